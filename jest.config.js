@@ -1,0 +1,25 @@
+// Two projects in one run: plain Node for logic and real loopback exchanges,
+// jest-expo for screens.
+const common = {
+  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/test/setup-network-guard.ts'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'logic',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+    },
+    {
+      ...common,
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/setup-screens.ts'],
+    },
+  ],
+};
