@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { isLoopbackHost } from '../test/loopback';
+
+/** Chromium from CHROMIUM_PATH, or the one found on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install it or set CHROMIUM_PATH');
+}
+
+// Flags that keep Chromium from reaching out on a closed network.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
+}
+
+/** What a page did that a test must see: requests refused, console errors, page errors. */
+export interface PageRecord {
+  page: Page;
+  context: BrowserContext;
+  requests: string[];
+  refused: string[];
+  consoleErrors: string[];
+}
+
+/**
+ * A fresh page in a fresh context that aborts and records any request to a host
+ * other than loopback, so a test can assert there were none.
+ */
+export async function openPage(
+  browser: Browser,
+  viewport = { width: 412, height: 860 },
+): Promise<PageRecord> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const record: PageRecord = {
+    page: undefined as unknown as Page,
+    context,
+    requests: [],
+    refused: [],
+    consoleErrors: [],
+  };
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    record.requests.push(url);
+    const parsed = new URL(url);
+    if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && !isLoopbackHost(parsed.hostname)) {
+      record.refused.push(url);
+      await route.abort('blockedbyclient');
+      return;
+    }
+    await route.continue();
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') record.consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => record.consoleErrors.push(String(error)));
+  record.page = page;
+  return record;
+}
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** Saves a screenshot under the ignored artifacts folder. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,24 @@
+import { LogBox } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { defaultServices } from './defaultServices';
+import { AppNavigator } from './navigation';
+import { ServicesProvider, type Services } from './services';
+import { theme } from './theme';
+
+// No debug overlays: the maid never sees the toolkit's warnings.
+LogBox.ignoreAllLogs(true);
+
+/** The application root: title, the one light theme, the services and the navigation stack. */
+export default function MyApp({ services = defaultServices }: { services?: Services }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={services}>
+          <AppNavigator />
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { NetSettings } from '../settings/netsettings';
+import { RoomDetailRoute } from '../tasks/roomdetail';
+import { RoomTaskList } from '../tasks/tasklist';
+import { MyHomePage } from './home';
+import type { RootStackParamList } from './routes';
+import { navigationTheme, titleBarOptions } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one navigation stack; no named routes are used for deep links, no observers. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'FloorWarden' }}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={titleBarOptions}>
+        <Stack.Screen name="Home" component={MyHomePage} options={{ headerShown: false }} />
+        <Stack.Screen name="NetSettings" component={NetSettings} options={{ title: 'Настройки' }} />
+        <Stack.Screen
+          name="RoomTaskList"
+          component={RoomTaskList}
+          options={{ title: 'Задание на уборку', headerBackVisible: false, gestureEnabled: false }}
+        />
+        <Stack.Screen name="RoomDetail" component={RoomDetailRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

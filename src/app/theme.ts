@@ -1,0 +1,27 @@
+import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+/** Material blue 500: the primary and the accent colour of the whole app. */
+export const ACCENT = MD2Colors.blue500; // #2196f3
+
+/** The one light theme; there is no dark theme, whatever the device's appearance. */
+export const theme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: ACCENT, accent: ACCENT },
+};
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationLightTheme,
+  dark: false,
+  colors: {
+    ...NavigationLightTheme.colors,
+    primary: ACCENT,
+    background: theme.colors.background,
+  },
+};
+
+/** Title bars are drawn in the primary colour. */
+export const titleBarOptions = {
+  headerStyle: { backgroundColor: ACCENT },
+  headerTintColor: '#ffffff',
+} as const;
