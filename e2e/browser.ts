@@ -63,7 +63,10 @@ export async function openPage(
     const url = route.request().url();
     record.requests.push(url);
     const parsed = new URL(url);
-    if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && !isLoopbackHost(parsed.hostname)) {
+    if (
+      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+      !isLoopbackHost(parsed.hostname)
+    ) {
       record.refused.push(url);
       await route.abort('blockedbyclient');
       return;

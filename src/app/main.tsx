@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultServices } from './defaultServices';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
 import { ServicesProvider, type Services } from './services';
 import { theme } from './theme';
@@ -16,7 +17,9 @@ export default function MyApp({ services = defaultServices }: { services?: Servi
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <ServicesProvider services={services}>
-          <AppNavigator />
+          <ErrorBoundary log={services.log}>
+            <AppNavigator />
+          </ErrorBoundary>
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>

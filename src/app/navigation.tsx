@@ -4,25 +4,36 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NetSettings } from '../settings/netsettings';
 import { RoomDetailRoute } from '../tasks/roomdetail';
 import { RoomTaskList } from '../tasks/tasklist';
+import { withErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { navigationTheme, titleBarOptions } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// A rendering fault in one screen must not close the app.
+const HomeScreen = withErrorBoundary(MyHomePage);
+const SettingsScreen = withErrorBoundary(NetSettings);
+const TaskListScreen = withErrorBoundary(RoomTaskList);
+const RoomDetailScreen = withErrorBoundary(RoomDetailRoute);
+
 /** The one navigation stack; no named routes are used for deep links, no observers. */
 export function AppNavigator() {
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'FloorWarden' }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={titleBarOptions}>
-        <Stack.Screen name="Home" component={MyHomePage} options={{ headerShown: false }} />
-        <Stack.Screen name="NetSettings" component={NetSettings} options={{ title: 'Настройки' }} />
+        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="NetSettings"
+          component={SettingsScreen}
+          options={{ title: 'Настройки' }}
+        />
         <Stack.Screen
           name="RoomTaskList"
-          component={RoomTaskList}
+          component={TaskListScreen}
           options={{ title: 'Задание на уборку', headerBackVisible: false, gestureEnabled: false }}
         />
-        <Stack.Screen name="RoomDetail" component={RoomDetailRoute} />
+        <Stack.Screen name="RoomDetail" component={RoomDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,7 @@
-import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationLightTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Material blue 500: the primary and the accent colour of the whole app. */
