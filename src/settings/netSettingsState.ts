@@ -1,0 +1,119 @@
+import type { DebugLog } from '../app/log';
+import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
+import { FormField, FormKey } from './form';
+import type { KeyValueStore } from './keyValueStore';
+import { ScreenState } from './screenState';
+import {
+  parseWholeNumber,
+  validateHotelID,
+  validateServerPort,
+  validateServerURL,
+} from './validators';
+
+export interface NetSettingsDeps {
+  store: KeyValueStore;
+  log: DebugLog;
+  /** Pops the settings screen. */
+  close: () => void;
+}
+
+/** The network settings screen's state: the four values, the form and its actions. */
+export class _NetSettingsState extends ScreenState {
+  _serverURL: string;
+  _serverPort: bigint;
+  _hotelID: bigint;
+  _useYellowStatus: boolean;
+
+  readonly _urlField: FormField;
+  readonly _portField: FormField;
+  readonly _hotelIDField: FormField;
+  readonly _formKey: FormKey;
+
+  private readonly store: KeyValueStore;
+  private readonly log: DebugLog;
+  private readonly close: () => void;
+
+  constructor({ store, log, close }: NetSettingsDeps) {
+    super();
+    this.store = store;
+    this.log = log;
+    this.close = close;
+    const start = settingsScreenDefaults();
+    this._serverURL = start.serverURL;
+    this._serverPort = start.serverPort;
+    this._hotelID = start.hotelID;
+    this._useYellowStatus = start.useYellowStatus;
+    this._urlField = new FormField(start.serverURL, validateServerURL, (text) => {
+      this._serverURL = text;
+    });
+    // The checks have passed before any save handler runs, so the texts parse.
+    this._portField = new FormField(start.serverPort.toString(), validateServerPort, (text) => {
+      this._serverPort = parseWholeNumber(text) ?? this._serverPort;
+    });
+    this._hotelIDField = new FormField(start.hotelID.toString(), validateHotelID, (text) => {
+      this._hotelID = parseWholeNumber(text) ?? this._hotelID;
+    });
+    this._formKey = new FormKey([this._urlField, this._portField, this._hotelIDField]);
+  }
+
+  /** Called once when the screen opens: starts the load without waiting for it. */
+  initState(): void {
+    void this._loadSharedPref();
+  }
+
+  /** Fills the form from the store; on a failure the starting values stay. */
+  async _loadSharedPref(): Promise<void> {
+    try {
+      const loaded = await readSettingsForScreen(this.store);
+      this._serverURL = loaded.serverURL;
+      this._serverPort = loaded.serverPort;
+      this._hotelID = loaded.hotelID;
+      this._useYellowStatus = loaded.useYellowStatus;
+      this._urlField.text = loaded.serverURL;
+      this._portField.text = loaded.serverPort.toString();
+      this._hotelIDField.text = loaded.hotelID.toString();
+      this.rebuild();
+    } catch (error) {
+      this.log(`Reading the connection settings failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Writes the four values; runs after the screen has gone, so a failure is only logged. */
+  async _saveSharedPref(): Promise<void> {
+    try {
+      await writeSettings(this.store, {
+        serverURL: this._serverURL,
+        serverPort: this._serverPort,
+        hotelID: this._hotelID,
+        useYellowStatus: this._useYellowStatus,
+      });
+    } catch (error) {
+      this.log(`Saving the connection settings failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Typing changes only the field's text; its message stays until the next Save. */
+  editField(field: FormField, text: string): void {
+    field.text = text;
+    this.rebuild();
+  }
+
+  setUseYellowStatus(value: boolean): void {
+    this._useYellowStatus = value;
+    this.rebuild();
+  }
+
+  /** "Сохранить": check, take the typed values, start storing them and close at once. */
+  onSavePressed(): void {
+    const valid = this._formKey.validate();
+    this.rebuild();
+    if (!valid) return;
+    this._formKey.save();
+    void this._saveSharedPref();
+    this.close();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

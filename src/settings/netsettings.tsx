@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Checkbox,
+  HelperText,
+  TextInput,
+  useTheme,
+  type MD2Theme,
+} from 'react-native-paper';
+
+import type { RootStackParamList } from '../app/routes';
+import { useServices } from '../app/services';
+import type { FormField } from './form';
+import { _NetSettingsState } from './netSettingsState';
+import { useScreenState } from './screenState';
+
+/** The title bar: the stack draws the usual back arrow. */
+export const netSettingsOptions: NativeStackNavigationOptions = { title: 'Настройки' };
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface FieldLook {
+  label: string;
+  icon: IconName;
+  numeric: boolean;
+  testID: string;
+}
+
+function textField(state: _NetSettingsState, field: FormField, look: FieldLook) {
+  return (
+    <View>
+      <TextInput
+        label={look.label}
+        value={field.text}
+        onChangeText={(text) => state.editField(field, text)}
+        keyboardType={look.numeric ? 'numeric' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={field.error !== undefined}
+        left={<TextInput.Icon icon={look.icon} />}
+        testID={look.testID}
+      />
+      <HelperText type="error" visible={field.error !== undefined} testID={`${look.testID}-error`}>
+        {field.error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+export function _displayUrlField(state: _NetSettingsState) {
+  return textField(state, state._urlField, {
+    label: 'Адрес сервера',
+    icon: 'web',
+    numeric: false,
+    testID: 'serverURL',
+  });
+}
+
+export function _displayPortField(state: _NetSettingsState) {
+  return textField(state, state._portField, {
+    label: 'Порт сервера',
+    icon: 'wrench',
+    numeric: true,
+    testID: 'serverPort',
+  });
+}
+
+export function _displayHotelIDField(state: _NetSettingsState) {
+  return textField(state, state._hotelIDField, {
+    label: 'ID отеля',
+    icon: 'office-building',
+    numeric: true,
+    testID: 'hotelID',
+  });
+}
+
+/** The network settings screen: edits the four connection values and stores them on Save. */
+export function NetSettings() {
+  const { store, log } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme<MD2Theme>();
+  const [state] = useState(
+    () => new _NetSettingsState({ store, log, close: () => navigation.pop() }),
+  );
+  useScreenState(state);
+  useEffect(() => state.initState(), [state]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {_displayUrlField(state)}
+      {_displayPortField(state)}
+      {_displayHotelIDField(state)}
+      <Checkbox.Item
+        label="Промежуточный <желтый> статус"
+        status={state._useYellowStatus ? 'checked' : 'unchecked'}
+        onPress={() => state.setUseYellowStatus(!state._useYellowStatus)}
+        color={theme.colors.accent}
+        testID="useYellowStatus"
+      />
+      <View style={styles.gap} />
+      <Button
+        mode="contained"
+        buttonColor={theme.colors.accent}
+        textColor="#FFFFFF"
+        onPress={() => state.onSavePressed()}
+        testID="save"
+      >
+        Сохранить
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16 },
+  gap: { height: 16 },
+});
