@@ -1,0 +1,8 @@
+import type { PushClient } from './client';
+
+/**
+ * Creates the push client of the platform being built. The bundler picks
+ * platformClient.native.ts (Firebase Cloud Messaging) or platformClient.web.ts
+ * (the page's own event stream); this file only gives both their one signature.
+ */
+export declare function createPushClient(): PushClient;

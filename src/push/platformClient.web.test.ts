@@ -1,0 +1,143 @@
+import type { PushHandlers, PushMessage } from './client';
+import {
+  parsePushEvent,
+  randomToken,
+  WebPushClient,
+  type PushEventSource,
+} from './platformClient.web';
+
+// Plays the browser's EventSource: records the URL opened and lets a test send events.
+class FakeEventSource implements PushEventSource {
+  static opened: FakeEventSource[] = [];
+  readyState = 1;
+  closed = false;
+  private readonly _listeners = new Map<string, ((event: { data?: unknown }) => void)[]>();
+
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+
+  addEventListener(type: 'message' | 'error', listener: (event: { data?: unknown }) => void) {
+    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
+  }
+
+  close() {
+    this.closed = true;
+  }
+
+  emit(type: 'message' | 'error', data?: string) {
+    for (const listener of this._listeners.get(type) ?? []) listener({ data });
+  }
+}
+
+function newClient(log = jest.fn(), token = 'tok/en 1') {
+  return {
+    log,
+    client: new WebPushClient({ EventSource: FakeEventSource, newToken: () => token, log }),
+  };
+}
+
+function recorder() {
+  const received: [keyof PushHandlers, PushMessage][] = [];
+  const handlers: PushHandlers = {
+    onMessage: async (message) => void received.push(['onMessage', message]),
+    onLaunch: async (message) => void received.push(['onLaunch', message]),
+    onResume: async (message) => void received.push(['onResume', message]),
+  };
+  return { received, handlers };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const assignment = '{"notification":{"title":"Новое назначение","body":"номер 214"}}';
+
+beforeEach(() => {
+  FakeEventSource.opened = [];
+});
+
+describe('WebPushClient', () => {
+  it('keeps one token for the page and opens no stream before set-up', async () => {
+    const { client } = newClient();
+    await expect(client.getToken()).resolves.toBe('tok/en 1');
+    await expect(client.getToken()).resolves.toBe('tok/en 1');
+    expect(FakeEventSource.opened).toHaveLength(0);
+  });
+
+  it("listens on the page's own origin for the token's events, and delivers them in front", async () => {
+    const { client } = newClient();
+    const { received, handlers } = recorder();
+    client.configure(handlers);
+    const [source] = FakeEventSource.opened;
+    expect(source?.url).toBe('/dev/push/events?token=tok%2Fen%201');
+    source?.emit('message', assignment);
+    await flush();
+    expect(received).toEqual([
+      ['onMessage', { notification: { title: 'Новое назначение', body: 'номер 214' } }],
+    ]);
+  });
+
+  it('hands later events to the latest handlers only, over the same stream', async () => {
+    const { client } = newClient();
+    const old = recorder();
+    const latest = recorder();
+    client.configure(old.handlers);
+    client.configure(latest.handlers);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    FakeEventSource.opened[0]?.emit('message', assignment);
+    await flush();
+    expect(old.received).toEqual([]);
+    expect(latest.received).toHaveLength(1);
+  });
+
+  it('logs and ignores malformed events, and goes on delivering', async () => {
+    const { client, log } = newClient();
+    const { received, handlers } = recorder();
+    client.configure(handlers);
+    const source = FakeEventSource.opened[0]!;
+    source.emit('message', '{"notification":');
+    source.emit('message', '[1,2]');
+    source.emit('message', assignment);
+    await flush();
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('Malformed push event ignored: {"notification":');
+    expect(received).toHaveLength(1);
+  });
+
+  it('logs when the browser gives the stream up, not while it reconnects', () => {
+    const { client, log } = newClient();
+    client.configure(recorder().handlers);
+    const source = FakeEventSource.opened[0]!;
+    source.emit('error');
+    expect(log).not.toHaveBeenCalled();
+    source.readyState = 2;
+    source.emit('error');
+    expect(log).toHaveBeenCalledWith(
+      'Push event stream closed: /dev/push/events?token=tok%2Fen%201',
+    );
+  });
+});
+
+describe('parsePushEvent', () => {
+  it.each([
+    [
+      '{"notification":{"body":"214"},"data":{"a":"1"}}',
+      { notification: { body: '214' }, data: { a: '1' } },
+    ],
+    ['{}', {}],
+    ['{"notification":', undefined],
+    ['[]', undefined],
+    ['null', undefined],
+    ['"x"', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (data, expected) => {
+    expect(parsePushEvent(data)).toEqual(expected);
+  });
+});
+
+describe('randomToken', () => {
+  it('gives 128 random bits as hex, new each time', () => {
+    const tokens = new Set(Array.from({ length: 50 }, randomToken));
+    expect(tokens.size).toBe(50);
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
