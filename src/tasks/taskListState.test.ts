@@ -1,0 +1,327 @@
+import type { PushClient, PushHandlers } from '../push/client';
+import { fetchExchange } from '../server/fetchExchange';
+import type { HttpExchange } from '../server/http';
+import { _RoomTaskListState, type TaskListHandOff, type TaskListView } from './taskListState';
+import { json, startServer, type Reply, type ServerDouble } from './testServer';
+
+const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
+const ROOM_STATUS = 'POST /vexa/api/roomstatus';
+const PUSH_TOKEN = 'POST /vexa/api/fcmtoken';
+
+const room = (roomNumber: string, extra: object = {}) => ({
+  roomId: 10,
+  roomNumber,
+  roomType: 'Люкс',
+  arrival: '2021-03-05',
+  roomGroupId: 3,
+  ...extra,
+});
+const roomsAnswer = (...numbers: string[]) => json({ rooms: numbers.map((n) => room(n)) });
+
+/** A push client double: a token (or a refusal) and the handlers last installed. */
+class PushDouble implements PushClient {
+  handlers: PushHandlers | null = null;
+  constructor(private readonly token: () => Promise<string> = async () => 'token-abc') {}
+  getToken(): Promise<string> {
+    return this.token();
+  }
+  configure(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+}
+
+let server: ServerDouble;
+let log: string[];
+beforeEach(async () => {
+  server = await startServer();
+  log = [];
+});
+afterEach(() => server.close());
+
+function controller(
+  handOff: Partial<TaskListHandOff> = {},
+  push: PushClient = new PushDouble(),
+  http: HttpExchange = fetchExchange,
+) {
+  return new _RoomTaskListState(
+    { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: 1n, ...handOff },
+    { http, log: (line) => log.push(line), pushClient: () => push },
+  );
+}
+
+/** Every snapshot the controller publishes, in order. */
+function record(state: _RoomTaskListState): TaskListView[] {
+  const seen: TaskListView[] = [];
+  state.subscribe(() => seen.push(state.getSnapshot()));
+  return seen;
+}
+
+const numbers = (view: TaskListView) => view.rooms.map((r) => r.roomNumber);
+
+/** A reply held back until the test lets it go. */
+function heldReply() {
+  let release: (reply: Reply) => void = () => {};
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+describe('loading the room list', () => {
+  it('shows loading, then the converted rooms with the error cleared', async () => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
+    const state = controller();
+    const seen = record(state);
+    await state.getTaskData();
+    expect(seen.map((v) => [v.isLoading, numbers(v).length, v.isError])).toEqual([
+      [true, 0, false],
+      [false, 2, false],
+      [false, 2, false],
+    ]);
+    expect(numbers(state.getSnapshot())).toEqual(['101', '102']);
+    expect(Object.isFrozen(state.getSnapshot().rooms)).toBe(true);
+    expect(JSON.parse(server.received[0]!.body)).toMatchObject({ infwardenid: '7' });
+  });
+
+  it('starts the push set-up first and the load after it, waiting for neither', async () => {
+    const calls: string[] = [];
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    const push = new PushDouble(async () => {
+      calls.push('token');
+      return 't';
+    });
+    const http: HttpExchange = (request) => {
+      calls.push(request.url.replace(server.url, ''));
+      return fetchExchange(request);
+    };
+    const state = controller({}, push, http);
+    state.start();
+    expect(state.getSnapshot()).toMatchObject({ isLoading: true, isConfiguringPush: true });
+    expect(calls[0]).toBe('token');
+    await waitFor(() => state.getSnapshot().rooms.length === 1 && push.handlers !== null);
+    expect(calls).toContain('/vexa/api/getfwardenlist');
+  });
+
+  it('an empty "rooms" array is a successful, empty list', async () => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    const state = controller();
+    await state.getTaskData();
+    server.routes.set(ROOM_LIST, () => json({ rooms: [] }));
+    await state.getTaskData();
+    expect(state.getSnapshot()).toMatchObject({ rooms: [], isError: false, isLoading: false });
+  });
+
+  it.each([
+    ['without "rooms"', json({ other: 1 }), false],
+    ['with "rooms" null', json({ rooms: null }), false],
+    ['with "rooms" not an array', json({ rooms: { a: 1 } }), true],
+    ['that is not an object', json([room('201')]), true],
+    [
+      'with one room that does not convert',
+      json({ rooms: [room('201'), room('202', { roomNumber: 202 })] }),
+      true,
+    ],
+    ['with status 201', json({ rooms: [room('201')] }, 201), false],
+    ['with status 204', { status: 204 }, false],
+    ['with status 500', json({ rooms: [room('201')] }, 500), false],
+    [
+      'with status 200 and a body that is not JSON',
+      { status: 200, body: 'oops', contentType: 'application/json' },
+      true,
+    ],
+  ])('an answer %s fails and keeps the old list', async (_case, reply, logged) => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    const state = controller();
+    await state.getTaskData();
+    server.routes.set(ROOM_LIST, () => reply);
+    expect(await state.loadTaskData()).toBe(false);
+    await state.getTaskData();
+    expect(state.getSnapshot()).toMatchObject({ isError: true, isLoading: false });
+    expect(numbers(state.getSnapshot())).toEqual(['101']);
+    // Refusals and missing rooms are not logged; broken answers are, once per load.
+    expect(log).toHaveLength(logged ? 2 : 0);
+  });
+
+  it('of two overlapping loads, the answer that arrives last wins', async () => {
+    const first = heldReply();
+    const replies = [() => first.reply, () => roomsAnswer('B')];
+    server.routes.set(ROOM_LIST, () => replies.shift()!());
+    const state = controller();
+    const slow = state.getTaskData();
+    await waitFor(() => server.received.length === 1);
+    await state.getTaskData();
+    // The fast load has cleared the flag although the slow one still waits.
+    expect(state.getSnapshot()).toMatchObject({ isLoading: false });
+    expect(numbers(state.getSnapshot())).toEqual(['B']);
+    first.release(roomsAnswer('A'));
+    await slow;
+    expect(numbers(state.getSnapshot())).toEqual(['A']);
+  });
+});
+
+describe('posting a room status', () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])(
+    'with the intermediate switch %s posts status %i, logging body and answer',
+    async (useYellowStatus, status) => {
+      server.routes.set(ROOM_STATUS, () => json({ result: 'ok', n: 1 }, 202));
+      server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+      const state = controller({ useYellowStatus });
+      await state.setRoomStatus(10, null);
+      const posted = server.received.find((r) => r.path === '/vexa/api/roomstatus')!;
+      expect(JSON.parse(posted.body)).toMatchObject({
+        roomid: 10,
+        status,
+        maid_id: 7,
+        roomgrouptype: null,
+      });
+      expect(log).toEqual([posted.body, '{"result":"ok","n":1}']);
+      expect(state.getSnapshot()).toMatchObject({ isError: false, isLoading: false });
+    },
+  );
+
+  it.each([
+    ['status 201', json({}, 201), false],
+    ['status 204', { status: 204 }, false],
+    ['status 500', json({}, 500), false],
+    [
+      'status 200 with a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'application/json' },
+      true,
+    ],
+  ])('an answer with %s is a failure', async (_case, reply, logged) => {
+    server.routes.set(ROOM_STATUS, () => reply);
+    const state = controller();
+    expect(await state.sendStatusChange(10, 3)).toBe(false);
+    expect(state.getSnapshot().isLoading).toBe(false);
+    // The body is always logged before sending; only a broken answer adds a line.
+    expect(log).toHaveLength(logged ? 2 : 1);
+  });
+
+  it('a refused post still reloads: the new list shows, with the error set', async () => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    const state = controller();
+    await state.getTaskData();
+    server.routes.set(ROOM_STATUS, () => json({}, 500));
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
+    await state.setRoomStatus(10, 3);
+    expect(server.received.map((r) => r.path).slice(1)).toEqual([
+      '/vexa/api/roomstatus',
+      '/vexa/api/getfwardenlist',
+    ]);
+    expect(numbers(state.getSnapshot())).toEqual(['101', '102']);
+    expect(state.getSnapshot()).toMatchObject({ isError: true, isLoading: false });
+  });
+
+  it('an accepted post whose reload fails keeps the list and sets the error', async () => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    const state = controller();
+    await state.getTaskData();
+    server.routes.set(ROOM_STATUS, () => json({}));
+    server.routes.set(ROOM_LIST, () => json({}, 500));
+    await state.setRoomStatus(10, 3);
+    expect(numbers(state.getSnapshot())).toEqual(['101']);
+    expect(state.getSnapshot().isError).toBe(true);
+  });
+});
+
+describe('push set-up and the new-assignment alert', () => {
+  it('registers the token for the maid; a 202 leaves the error flag as it was', async () => {
+    server.routes.set(PUSH_TOKEN, () => ({ status: 202 }));
+    server.routes.set(ROOM_LIST, () => json({}, 500));
+    const push = new PushDouble();
+    const state = controller({ maidID: 7 }, push);
+    await state.getTaskData();
+    expect(state.getSnapshot().isError).toBe(true);
+    const seen = record(state);
+    await state.configureMessaging();
+    expect(JSON.parse(server.received[1]!.body)).toEqual({
+      infwardenid: 7,
+      infcmtoken: 'token-abc',
+    });
+    expect(seen.map((v) => [v.isConfiguringPush, v.isLoading])).toEqual([
+      [true, false],
+      [true, true],
+      [true, false],
+      [false, false],
+    ]);
+    expect(state.getSnapshot()).toMatchObject({ isError: true, fcmToken: 'token-abc' });
+    expect(push.handlers).not.toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it('a refused registration logs, sets the error, and still installs the handlers', async () => {
+    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    server.routes.set(PUSH_TOKEN, () => ({ status: 500 }));
+    const push = new PushDouble();
+    const state = controller({}, push);
+    await state.getTaskData();
+    expect(state.getSnapshot().isError).toBe(false);
+    await state.configureMessaging();
+    expect(log).toEqual(['Error sending TOKEN!']);
+    expect(state.getSnapshot()).toMatchObject({ isError: true, isConfiguringPush: false });
+    await push.handlers!.onMessage({ notification: { body: 'Room 5' } });
+    expect(state.getSnapshot()).toMatchObject({ alertCount: 1, notification: { body: 'Room 5' } });
+    // The next successful refresh clears the error the push set-up left.
+    await state.getTaskData();
+    expect(state.getSnapshot().isError).toBe(false);
+  });
+
+  it('a registration that gets no answer logs the failure', async () => {
+    await server.close();
+    const state = controller();
+    await state.configureMessaging();
+    expect(log).toHaveLength(1);
+    expect(log[0]).not.toBe('Error sending TOKEN!');
+    expect(state.getSnapshot()).toMatchObject({ isError: true, isLoading: false });
+  });
+
+  it('without a token: error set, set-up ended, no handlers and so never an alert', async () => {
+    const push = new PushDouble(() => Promise.reject(new Error('no play services')));
+    const state = controller({}, push);
+    await state.configureMessaging();
+    expect(state.getSnapshot()).toMatchObject({
+      isError: true,
+      isConfiguringPush: false,
+      isLoading: false,
+      alertCount: 0,
+    });
+    expect(push.handlers).toBeNull();
+    expect(server.received).toEqual([]);
+  });
+
+  it('one alert at a time: messages while it is open open no other; after "Принято" the next does', async () => {
+    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    const push = new PushDouble();
+    const state = controller({}, push);
+    await state.configureMessaging();
+    const { onMessage } = push.handlers!;
+    await onMessage({ notification: { body: 'first' } });
+    await onMessage({ notification: { body: 'second' } });
+    expect(state.getSnapshot()).toMatchObject({ alertCount: 1, notification: { body: 'second' } });
+    state.acceptAlert();
+    expect(state.getSnapshot().alertCount).toBe(0);
+    await onMessage({ data: 1 });
+    expect(state.getSnapshot()).toMatchObject({ alertCount: 1, notification: undefined });
+  });
+
+  it('a launch or a return from a notification only logs', async () => {
+    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    const push = new PushDouble();
+    const state = controller({}, push);
+    await state.configureMessaging();
+    await push.handlers!.onLaunch({ notification: { body: 'x' } });
+    await push.handlers!.onResume({ id: 5n });
+    expect(log).toEqual([
+      'onLaunch fired: {"notification":{"body":"x"}}',
+      'onResume fired: {"id":"5"}',
+    ]);
+    expect(state.getSnapshot().alertCount).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('condition not reached');
+}

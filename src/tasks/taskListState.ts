@@ -1,0 +1,268 @@
+import type { DebugLog } from '../app/log';
+import type { PushClient, PushMessage } from '../push/client';
+import {
+  postPushToken,
+  postRoomStatus,
+  requestRoomList,
+  roomStatusBody,
+  writeJson,
+} from '../server/api';
+import type { HttpExchange } from '../server/http';
+import { isJsonObject, member, type JsonValue } from '../server/jsonValue';
+import { Room } from '../server/room';
+import { entry, jsonText } from './display';
+
+/** What the sign-in flow hands to the task list; fixed for its lifetime. */
+export interface TaskListHandOff {
+  maidID: number;
+  serverURL: string;
+  useYellowStatus: boolean;
+  hotelID: bigint;
+}
+
+export interface TaskListDependencies {
+  http: HttpExchange;
+  log: DebugLog;
+  /** The run's one push client, created on its first use. */
+  pushClient: () => PushClient;
+}
+
+/** One immutable picture of the task list's state; a new one after every change. */
+export interface TaskListView {
+  readonly rooms: readonly Room[];
+  readonly isLoading: boolean;
+  readonly isConfiguringPush: boolean;
+  readonly isError: boolean;
+  /** 1 while the new-assignment alert is open, else 0. */
+  readonly alertCount: number;
+  readonly fcmToken: string;
+  /** The "notification" entry of the latest message received in front. */
+  readonly notification: unknown;
+}
+
+/** The status posted for a finished room: intermediate (1) or done (2). */
+type PostedStatus = 1 | 2;
+
+/** A failure's own text, as the debug log gets it. */
+function failureText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}
+
+/**
+ * The rooms of a room list answer, or null when it carries none. Throws when the answer is not
+ * an object, "rooms" is not an array, or any element does not convert, so that a partly
+ * converted list never escapes.
+ */
+function roomsOf(document: JsonValue): readonly Room[] | null {
+  if (!isJsonObject(document)) throw new TypeError('room list answer is not a JSON object');
+  const rooms = member(document, 'rooms');
+  if (rooms === undefined || rooms === null) return null;
+  if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
+  return Object.freeze(rooms.map((element) => Room.edelData(element)));
+}
+
+/**
+ * The task list's state: the maid's rooms and the flags that drive the screen, the loading and
+ * status posting, and the push set-up with its new-assignment alert. Every change notifies the
+ * subscribers, which read the new `getSnapshot()`.
+ */
+export class _RoomTaskListState {
+  private _rooms: readonly Room[] = Object.freeze([]);
+  private _isLoading = false;
+  private _isConfiguringPush = false;
+  private _isError = false;
+  private _alertCount = 0;
+  private _fcmToken = '';
+  /** The kept notification, shared by the push handlers and the alert. */
+  private _notification: unknown = undefined;
+
+  private readonly _listeners = new Set<() => void>();
+  private _view: TaskListView;
+  private _started = false;
+
+  constructor(
+    readonly handOff: TaskListHandOff,
+    private readonly _deps: TaskListDependencies,
+  ) {
+    this._view = this._makeView();
+  }
+
+  // --- subscription (for useSyncExternalStore) ---
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): TaskListView => this._view;
+
+  // --- start-up ---
+
+  /** Starts the push set-up, then the first load; waits for neither. Runs once. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.configureMessaging();
+    void this.getTaskData();
+  }
+
+  // --- room list and status ---
+
+  async getTaskData(): Promise<void> {
+    const received = await this.loadTaskData();
+    this._isError = !received;
+    this._changed();
+  }
+
+  async loadTaskData(): Promise<boolean> {
+    const { http, log } = this._deps;
+    const { serverURL, maidID, hotelID } = this.handOff;
+    this._isLoading = true;
+    this._changed();
+    let received = false;
+    try {
+      const answer = await requestRoomList(http, serverURL, maidID, hotelID);
+      if (answer.kind === 'failed') {
+        log(failureText(answer.error));
+      } else if (answer.kind === 'ok') {
+        const rooms = roomsOf(answer.value);
+        if (rooms !== null) {
+          this._rooms = rooms;
+          received = true;
+        }
+      }
+      // A refused status is not logged.
+    } catch (error) {
+      log(failureText(error));
+    }
+    this._isLoading = false;
+    this._changed();
+    return received;
+  }
+
+  async sendStatusChange(roomID: number | null, groupID: number | null): Promise<boolean> {
+    const { http, log } = this._deps;
+    const { serverURL, maidID, useYellowStatus } = this.handOff;
+    this._isLoading = true;
+    this._changed();
+    const status: PostedStatus = useYellowStatus ? 1 : 2;
+    let accepted = false;
+    try {
+      const body = roomStatusBody(roomID, status, maidID, groupID);
+      log(body);
+      const answer = await postRoomStatus(http, serverURL, body);
+      if (answer.kind === 'ok') {
+        log(writeJson(answer.value));
+        accepted = true;
+      } else if (answer.kind === 'failed') {
+        log(failureText(answer.error));
+      }
+    } catch (error) {
+      log(failureText(error));
+    }
+    this._isLoading = false;
+    this._changed();
+    return accepted;
+  }
+
+  /** The room detail's completion: post the status, then reload whatever the post gave. */
+  async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
+    const accepted = await this.sendStatusChange(roomID, groupID);
+    const received = await this.loadTaskData();
+    this._isError = !(accepted && received);
+    this._changed();
+  }
+
+  // --- push set-up ---
+
+  async configureMessaging(): Promise<void> {
+    this._isConfiguringPush = true;
+    this._changed();
+    try {
+      const client = this._deps.pushClient();
+      this._fcmToken = await client.getToken();
+      const registered = await this.registerMaidToken(this._fcmToken);
+      if (!registered) {
+        this._isError = true;
+        this._changed();
+      }
+      // Installed even when the registration failed, so alerts still appear.
+      client.configure({
+        onMessage: this._onMessage,
+        onLaunch: this._onLaunch,
+        onResume: this._onResume,
+      });
+    } catch {
+      // No token means no handlers: this task list never raises an alert.
+      this._isError = true;
+      this._changed();
+    }
+    this._isConfiguringPush = false;
+    this._changed();
+  }
+
+  async registerMaidToken(token: string): Promise<boolean> {
+    const { http, log } = this._deps;
+    const { serverURL, maidID } = this.handOff;
+    this._isLoading = true;
+    this._changed();
+    let accepted = false;
+    try {
+      const answer = await postPushToken(http, serverURL, maidID, token);
+      if (answer.kind === 'ok') accepted = true;
+      else if (answer.kind === 'refused') log('Error sending TOKEN!');
+      else log(failureText(answer.error));
+    } catch (error) {
+      log(failureText(error));
+    }
+    this._isLoading = false;
+    this._changed();
+    return accepted;
+  }
+
+  /** "Принято" on the new-assignment alert: closes it, so the next message opens a new one. */
+  acceptAlert(): void {
+    this._alertCount = 0;
+    this._changed();
+  }
+
+  private readonly _onMessage = async (message: PushMessage): Promise<void> => {
+    this._notification = entry(message, 'notification');
+    if (this._alertCount === 0) this._alertCount = 1;
+    // Also while open: the alert reads the latest kept notification.
+    this._changed();
+  };
+
+  private readonly _onLaunch = async (message: PushMessage): Promise<void> => {
+    this._deps.log(`onLaunch fired: ${jsonText(message)}`);
+  };
+
+  private readonly _onResume = async (message: PushMessage): Promise<void> => {
+    this._deps.log(`onResume fired: ${jsonText(message)}`);
+  };
+
+  // --- rebuild requests ---
+
+  private _makeView(): TaskListView {
+    return Object.freeze({
+      rooms: this._rooms,
+      isLoading: this._isLoading,
+      isConfiguringPush: this._isConfiguringPush,
+      isError: this._isError,
+      alertCount: this._alertCount,
+      fcmToken: this._fcmToken,
+      notification: this._notification,
+    });
+  }
+
+  private _changed(): void {
+    this._view = this._makeView();
+    for (const listener of [...this._listeners]) listener();
+  }
+}
