@@ -1,0 +1,93 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type HotelServer, startHotelServer } from './index';
+import { parseCliArgs } from './options';
+import { rawRequest } from './testing';
+
+describe('the web build', () => {
+  let base: string;
+  let server: HotelServer;
+
+  beforeAll(async () => {
+    base = mkdtempSync(path.join(os.tmpdir(), 'hotel-static-'));
+    const dist = path.join(base, 'dist');
+    mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dist, 'photo.JPG'), 'jpeg');
+    writeFileSync(path.join(base, 'secret.txt'), 'secret');
+    symlinkSync(path.join(base, 'secret.txt'), path.join(dist, 'link.txt'));
+    server = await startHotelServer({ distDir: dist, log: () => undefined });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  const get = (p: string, accept = '*/*') =>
+    rawRequest(server.url, { method: 'GET', path: p, headers: { Accept: accept } });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/_expo/static/js/app.js?v=1', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/photo.JPG', 'image/jpeg', 'jpeg'],
+  ])('serves %s with its content type', async (p, type, text) => {
+    const answer = await get(p);
+    expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([200, type, text]);
+  });
+
+  it('falls back to index.html only for a page request', async () => {
+    expect((await get('/tasks/room', 'text/html,application/xhtml+xml')).body).toContain('app');
+    expect((await get('/missing.js')).status).toBe(404);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/../../secret.txt', '/link.txt'])(
+    'refuses %s, which leads out of the build',
+    async (p) => {
+      const answer = await get(p, 'text/html');
+      expect(answer.status).toBe(403);
+      expect(answer.body).not.toContain('secret');
+    },
+  );
+
+  it('refuses a malformed escape and a NUL', async () => {
+    expect((await get('/%E0%A4%A')).status).toBe(400);
+    expect((await get('/index.html%00.js')).status).toBe(400);
+  });
+
+  it('keeps /dev/ and /vexa/ out of the fallback', async () => {
+    const dev = await get('/dev/nothing', 'text/html');
+    expect([dev.status, dev.headers['content-type']]).toEqual([
+      404,
+      'application/json; charset=utf-8',
+    ]);
+    expect((await get('/vexa/other', 'text/html')).status).toBe(404);
+  });
+});
+
+describe('command-line options', () => {
+  it('defaults to 127.0.0.1:8000 and ./dist', () => {
+    expect(parseCliArgs([])).toMatchObject({ host: '127.0.0.1', port: 8000, distDir: 'dist' });
+  });
+
+  it.each(['0.0.0.0', '192.168.1.10', '::', 'example.org'])(
+    'refuses to bind %s without --allow-non-loopback',
+    (host) => {
+      expect(() => parseCliArgs(['--host', host])).toThrow(/not a loopback address/);
+      expect(parseCliArgs(['--host', host, '--allow-non-loopback']).host).toBe(host);
+    },
+  );
+
+  it.each(['localhost', '127.0.0.2', '::1'])('binds the loopback host %s', (host) => {
+    expect(parseCliArgs(['--host', host]).host).toBe(host);
+  });
+
+  it.each([['--port', '70000'], ['--rooms', '-1'], ['--port'], ['--verbose']])(
+    'refuses %s',
+    (...args) => {
+      expect(() => parseCliArgs(args)).toThrow();
+    },
+  );
+});
