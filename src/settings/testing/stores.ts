@@ -37,7 +37,10 @@ export class ControlledStore implements KeyValueStore {
   failWriteOf: string | undefined;
   /** When true, every read rejects. */
   failReads = false;
+  /** When true, each read waits for `releaseReads()`. */
+  holdReads = false;
   private held: (() => void)[] = [];
+  private heldReads: (() => void)[] = [];
 
   constructor(private readonly inner: KeyValueStore) {}
 
@@ -53,7 +56,14 @@ export class ControlledStore implements KeyValueStore {
     next();
   }
 
+  /** Lets every held read go on and stops holding them. */
+  releaseReads(): void {
+    this.holdReads = false;
+    for (const next of this.heldReads.splice(0)) next();
+  }
+
   private async readWith<T>(read: () => Promise<T>): Promise<T> {
+    if (this.holdReads) await new Promise<void>((resolve) => this.heldReads.push(resolve));
     if (this.failReads) throw new Error('the store cannot be read');
     return read();
   }

@@ -15,6 +15,7 @@ import type { PushClient } from '../../push/client';
 import type { HttpExchange } from '../../server/http';
 import type { KeyValueStore } from '../../settings/keyValueStore';
 import { NetSettings, netSettingsOptions } from '../../settings/netsettings';
+import { loginOptions } from '../login';
 
 export const testTheme: MD2Theme = {
   ...MD2LightTheme,
@@ -51,7 +52,7 @@ export function renderScreens({ store, http = noExchange, log = () => {}, home }
       <PaperProvider theme={testTheme}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName="Home">
-            <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
+            <Stack.Screen name="Home" component={home} options={loginOptions} />
             <Stack.Screen name="NetSettings" component={NetSettings} options={netSettingsOptions} />
             <Stack.Screen name="RoomTaskList" component={TaskListStand} />
           </Stack.Navigator>

@@ -1,0 +1,17 @@
+/**
+ * What the log may say about a failure: its kind and a system error code, never its
+ * message, which can quote the answer (a JSON parser's message shows the text it
+ * choked on, and the directory holds every maid's PIN).
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown failure';
+  const code = systemCode(error) ?? systemCode(error.cause);
+  return code === undefined ? error.name : `${error.name} (${code})`;
+}
+
+function systemCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  const { code } = error;
+  // Only short identifiers such as ECONNREFUSED: nothing that could carry data.
+  return typeof code === 'string' && /^[A-Z][A-Z0-9_]{1,40}$/.test(code) ? code : undefined;
+}

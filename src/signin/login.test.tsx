@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, ImageBackground } from 'react-native';
+
+import type { HttpAnswer, HttpExchange } from '../server/http';
+import { writeSettings } from '../settings/connectionSettings';
+import { ControlledStore, MemoryStore } from '../settings/testing/stores';
+import { LoginPage } from './login';
+import { renderScreens } from './testing/renderScreens';
+
+/** An exchange that answers with one directory, each answer held until the test lets it go. */
+function heldDirectory() {
+  const urls: string[] = [];
+  const waiting: (() => void)[] = [];
+  let reply = { status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' };
+  const http: HttpExchange = async (request) => {
+    urls.push(request.url);
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    const { status, body } = reply;
+    const answer: HttpAnswer = {
+      status,
+      header: (name) =>
+        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+      readBody: async () => new TextEncoder().encode(body),
+      discardBody: () => {},
+    };
+    return answer;
+  };
+  return {
+    http,
+    urls,
+    answer: (next: typeof reply) => {
+      reply = next;
+      const release = waiting.shift();
+      if (!release) throw new Error('no request is waiting');
+      return act(async () => release());
+    },
+  };
+}
+
+async function renderLogin(http: HttpExchange) {
+  const inner = new MemoryStore();
+  await writeSettings(inner, {
+    serverURL: 'http://127.0.0.1',
+    serverPort: 8080n,
+    hotelID: 3n,
+    useYellowStatus: true,
+  });
+  return renderScreens({ store: new ControlledStore(inner), http, home: LoginPage });
+}
+
+const SLOTS = /^(netError|netErrorSpacer|signIn|wave-indicator|netSettings)$/;
+const slots = () =>
+  within(screen.getByTestId('loginColumn'))
+    .queryAllByTestId(SLOTS)
+    .map((node) => node.props.testID as string);
+const pinMessage = () => [screen.getByTestId('pin-error').props.children].flat().join('');
+const signIn = () => act(async () => fireEvent.press(screen.getByText('Войти')));
+
+function setWidth(width: number) {
+  const size = { width, height: 900, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+describe('the login screen', () => {
+  it.each([
+    [400, 40],
+    [500, 50],
+    [501, 100.2],
+  ])('on a screen %p wide has side margins of %p', async (width, margin) => {
+    await renderLogin(heldDirectory().http);
+    setWidth(width);
+    const column = screen.getByTestId('loginColumn');
+    const style = Object.assign({}, ...[column.props.contentContainerStyle].flat());
+    expect(style.marginHorizontal).toBeCloseTo(margin, 10);
+    expect(style).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
+  });
+
+  it('draws the picture faded, covering the screen behind the column', async () => {
+    await renderLogin(heldDirectory().http);
+    const background = screen.UNSAFE_getByType(ImageBackground);
+    expect(background.props.resizeMode).toBe('cover');
+    expect(background.props.imageStyle).toMatchObject({ opacity: 0.5 });
+    expect(background.props.source).toBeTruthy();
+  });
+
+  it('swaps the banner and the spacer, the button and the indicator, in their slots', async () => {
+    const server = heldDirectory();
+    await renderLogin(server.http);
+    expect(slots()).toEqual(['netErrorSpacer', 'signIn', 'netSettings']);
+
+    fireEvent.changeText(screen.getByTestId('pin'), '12');
+    await signIn();
+    await waitFor(() =>
+      expect(slots()).toEqual(['netErrorSpacer', 'wave-indicator', 'netSettings']),
+    );
+    expect(server.urls).toEqual(['http://127.0.0.1:8080/vexa/api/getfwardenlist']);
+    await server.answer({ status: 500, body: '' });
+    expect(slots()).toEqual(['netError', 'signIn', 'netSettings']);
+    expect(screen.getByText('Ошибка связи с сервером!')).toBeTruthy();
+    expect(pinMessage()).toBe('Необходимо ввести пароль!');
+
+    // The next attempt hides the banner while its request is out; the old message stays.
+    fireEvent.changeText(screen.getByTestId('pin'), '0000');
+    await signIn();
+    await waitFor(() =>
+      expect(slots()).toEqual(['netErrorSpacer', 'wave-indicator', 'netSettings']),
+    );
+    expect(pinMessage()).toBe('Необходимо ввести пароль!');
+    await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
+    expect(slots()).toEqual(['netErrorSpacer', 'signIn', 'netSettings']);
+    expect(pinMessage()).toBe('Пароль не подходит!');
+  });
+
+  it('keeps the PIN and its message over a visit to the settings, even mid-attempt', async () => {
+    const server = heldDirectory();
+    const view = await renderLogin(server.http);
+    fireEvent.changeText(screen.getByTestId('pin'), '0000');
+    await signIn();
+    await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
+    expect(pinMessage()).toBe('Пароль не подходит!');
+
+    fireEvent.changeText(screen.getByTestId('pin'), '4711');
+    await signIn();
+    await waitFor(() => expect(slots()).toContain('wave-indicator'));
+    await act(async () => fireEvent.press(screen.getByText('Сетевые настройки...')));
+    expect(view.currentRoute()).toBe('NetSettings');
+    await act(async () => view.navigation.goBack());
+    expect(view.currentRoute()).toBe('Home');
+    expect(screen.getByTestId('pin').props.value).toBe('4711');
+    expect(pinMessage()).toBe('Пароль не подходит!');
+
+    // The attempt goes on behind the settings and signs in with the matched maid.
+    await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
+    await waitFor(() => expect(view.currentRoute()).toBe('RoomTaskList'));
+    expect(JSON.parse(screen.getByTestId('taskList').props.children)).toEqual({
+      maidID: 7,
+      serverURL: 'http://127.0.0.1:8080',
+      useYellowStatus: true,
+      hotelID: '3',
+    });
+    // Replaced, not pushed: there is no way back to the login screen.
+    expect(view.navigation.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
+
+import type { RootStackParamList } from '../app/routes';
+import { useServices } from '../app/services';
+import { useScreenState } from '../settings/screenState';
+import { WaveIndicator } from '../ui/WaveIndicator';
+import { loginSideMargin } from './layout';
+import { _LoginPageState } from './loginState';
+
+const background = require('../../assets/fwarden_image.jpg');
+
+/** The login screen draws no title bar. */
+export const loginOptions: NativeStackNavigationOptions = { headerShown: false };
+
+const NET_ERROR_RED = '#F44336';
+
+export function _passField(state: _LoginPageState, theme: MD2Theme) {
+  const field = state._pinField;
+  return (
+    <View>
+      <TextInput
+        label="Введите пароль"
+        value={field.text}
+        onChangeText={(text) => state.setPin(text)}
+        secureTextEntry
+        keyboardType="numeric"
+        mode="flat"
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        error={field.error !== undefined}
+        style={styles.pin}
+        testID="pin"
+      />
+      <HelperText
+        type="error"
+        visible={field.error !== undefined}
+        style={{ color: theme.colors.error }}
+        testID="pin-error"
+      >
+        {field.error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+export function _displayNetError(state: _LoginPageState) {
+  if (!state._isNetError) return <View style={styles.spacer} testID="netErrorSpacer" />;
+  return (
+    <View style={styles.banner} testID="netError">
+      <Text style={styles.bannerText}>Ошибка связи с сервером!</Text>
+    </View>
+  );
+}
+
+export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
+  if (state._isLoading) {
+    return (
+      <View style={styles.centred}>
+        <WaveIndicator color={theme.colors.accent} waveType="center" size={50} period={1200} />
+      </View>
+    );
+  }
+  return (
+    <Button
+      mode="contained"
+      buttonColor={theme.colors.accent}
+      textColor="#FFFFFF"
+      style={styles.pill}
+      onPress={() => void state._validateLoginForm()}
+      testID="signIn"
+    >
+      Войти
+    </Button>
+  );
+}
+
+export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void) {
+  return (
+    <Button
+      mode="text"
+      textColor={theme.colors.accent}
+      labelStyle={styles.link}
+      onPress={openSettings}
+      testID="netSettings"
+    >
+      Сетевые настройки...
+    </Button>
+  );
+}
+
+/** The login screen: the PIN over a faded picture; each tap of "Войти" is one attempt. */
+export function LoginPage() {
+  const { store, http, log } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme<MD2Theme>();
+  const { width } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new _LoginPageState({
+        store,
+        http,
+        log,
+        openTaskList: (handOff) => navigation.replace('RoomTaskList', handOff),
+      }),
+  );
+  useScreenState(state);
+  const margin = loginSideMargin(width);
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      imageStyle={styles.faded}
+      testID="loginBackground"
+    >
+      <ScrollView
+        contentContainerStyle={[styles.column, { marginHorizontal: margin }]}
+        keyboardShouldPersistTaps="handled"
+        testID="loginColumn"
+      >
+        {_passField(state, theme)}
+        {_displayNetError(state)}
+        {_displayBtnOrProgress(state, theme)}
+        <View style={styles.gap} />
+        {_displayNetSettingsBtn(theme, () => navigation.push('NetSettings'))}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  faded: { opacity: 0.5 },
+  column: { flexGrow: 1, justifyContent: 'center' },
+  pin: { backgroundColor: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+  spacer: { height: 10 },
+  gap: { height: 10 },
+  banner: { backgroundColor: NET_ERROR_RED, padding: 8, marginBottom: 10 },
+  bannerText: { color: '#FFFFFF', textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  pill: { borderRadius: 50 },
+  link: { textDecorationLine: 'underline' },
+});
