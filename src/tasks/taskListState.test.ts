@@ -1,7 +1,8 @@
-import type { PushClient, PushHandlers } from '../push/client';
+import type { PushClient } from '../push/client';
 import { fetchExchange } from '../server/fetchExchange';
 import type { HttpExchange } from '../server/http';
 import { _RoomTaskListState, type TaskListHandOff, type TaskListView } from './taskListState';
+import { PushDouble } from './pushDouble';
 import { json, startServer, type Reply, type ServerDouble } from './testServer';
 
 const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
@@ -17,18 +18,6 @@ const room = (roomNumber: string, extra: object = {}) => ({
   ...extra,
 });
 const roomsAnswer = (...numbers: string[]) => json({ rooms: numbers.map((n) => room(n)) });
-
-/** A push client double: a token (or a refusal) and the handlers last installed. */
-class PushDouble implements PushClient {
-  handlers: PushHandlers | null = null;
-  constructor(private readonly token: () => Promise<string> = async () => 'token-abc') {}
-  getToken(): Promise<string> {
-    return this.token();
-  }
-  configure(handlers: PushHandlers): void {
-    this.handlers = handlers;
-  }
-}
 
 let server: ServerDouble;
 let log: string[];

@@ -1,0 +1,33 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface NewAssignmentAlertProps {
+  open: boolean;
+  text: string;
+  accent: string;
+  onAccept: () => void;
+}
+
+/**
+ * The new-assignment alert, drawn through the app's portal host above every screen and dialog.
+ * Its portal mounts only while it is open, so it also stacks above a confirmation dialog opened
+ * earlier. Only "Принято" closes it: outside taps and the back action are ignored, so the guard
+ * that lets the next message open a new alert is always reset.
+ */
+export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignmentAlertProps) {
+  if (!open) return null;
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} testID="new-assignment-alert">
+        <Dialog.Title>Сообщение</Dialog.Title>
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={accent} onPress={onAccept}>
+            Принято
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,164 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import type { RootStackParamList } from '../app/routes';
+import type { Room } from '../server/room';
+import { shown } from './display';
+import { useTaskListSessions } from './session';
+
+/** What the detail needs of the navigation: its title and closing itself. */
+export interface RoomDetailNavigation {
+  goBack(): void;
+  setOptions(options: { title: string }): void;
+}
+
+export interface RoomDetailPageProps {
+  room: Room;
+  _postStatusChange: (roomID: number | null, groupID: number | null) => void;
+  navigation: RoomDetailNavigation;
+}
+
+/** One labelled value in an outlined box. */
+export function _buildRoomPropField({
+  title,
+  data,
+  maxLines = 1,
+  theme,
+}: {
+  title: string;
+  data: string;
+  maxLines?: number;
+  theme: MD2Theme;
+}): ReactElement {
+  return (
+    <View
+      style={[styles.field, { borderColor: theme.colors.accent }]}
+      accessible
+      accessibilityLabel={`${title}${data}`}
+    >
+      <Text style={styles.label}>{title}</Text>
+      <Text style={styles.value} numberOfLines={maxLines} ellipsizeMode="tail">
+        {data}
+      </Text>
+    </View>
+  );
+}
+
+/** One room in full, with the confirmation that its cleaning is done. */
+export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDetailPageProps) {
+  const theme = useTheme<MD2Theme>();
+  const accent = theme.colors.accent;
+  const [confirming, setConfirming] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: `Помещение ${shown(room.roomNumber)}` });
+  }, [navigation, room]);
+
+  const confirm = () => {
+    setConfirming(false);
+    navigation.goBack();
+    // Started only after the detail has closed; its outcome shows on the task list.
+    _postStatusChange(room.roomId, room.roomGroupId);
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.body}>
+        {_buildRoomPropField({
+          title: 'Помещение: ',
+          data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
+          theme,
+        })}
+        {_buildRoomPropField({ title: 'Текущий статус: ', data: room.reservationState, theme })}
+        {_buildRoomPropField({
+          title: 'Заезд и выезд: ',
+          data: `${room.arrival} - ${room.departure}`,
+          theme,
+        })}
+        <View style={styles.gap} />
+        {_buildRoomPropField({ title: 'Уборка: ', data: room.cleaningTitle, theme })}
+        {_buildRoomPropField({
+          title: 'Смена комплектов белья: ',
+          data: shown(room.bedLinen),
+          theme,
+        })}
+        {_buildRoomPropField({ title: 'Смена полотенец: ', data: room.winWash, theme })}
+        {/* No note is no text: "null" would read as a note saying so. */}
+        {_buildRoomPropField({ title: 'Примечание: ', data: room.note ?? '', maxLines: 3, theme })}
+        <View style={styles.gap} />
+        <Button
+          mode="contained"
+          buttonColor={accent}
+          style={styles.done}
+          onPress={() => setConfirming(true)}
+        >
+          Готово!
+        </Button>
+      </ScrollView>
+      <Portal>
+        <Dialog
+          visible={confirming}
+          dismissable
+          onDismiss={() => setConfirming(false)}
+          testID="confirm-dialog"
+        >
+          <Dialog.Title>Подтверждение</Dialog.Title>
+          <Dialog.Content>
+            <Text>Работа завершена?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={accent} onPress={confirm}>
+              ДА
+            </Button>
+            <Button textColor={accent} onPress={() => setConfirming(false)}>
+              НЕТ
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+/**
+ * The 'RoomDetail' route: the room at the given position of the task list's rooms, taken once
+ * when the page is built, and the task list's status change as the callback.
+ */
+export function RoomDetailRoute({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'RoomDetail'>) {
+  const sessions = useTaskListSessions();
+  const [target] = useState(() => {
+    const state = sessions.current;
+    const room = state?.getSnapshot().rooms[route.params.roomIndex];
+    if (state === null || room === undefined) return null;
+    const post = (roomID: number | null, groupID: number | null) => {
+      void state.setRoomStatus(roomID, groupID);
+    };
+    return { room, post };
+  });
+  // Only without a task list behind it (a page restored on its own); nothing to show then.
+  if (target === null) return <View style={styles.missing} />;
+  return (
+    <RoomDetailPage room={target.room} _postStatusChange={target.post} navigation={navigation} />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  field: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 12,
+    marginVertical: 4,
+  },
+  label: { fontWeight: '400' },
+  value: { fontWeight: '700', flexShrink: 1 },
+  gap: { height: 16 },
+  done: { alignSelf: 'stretch' },
+  missing: { flex: 1 },
+});
