@@ -79,7 +79,11 @@ describe('the login screen', () => {
     await renderLogin(heldDirectory().http);
     const background = screen.UNSAFE_getByType(ImageBackground);
     expect(background.props.resizeMode).toBe('cover');
-    expect(background.props.imageStyle).toMatchObject({ opacity: 0.5 });
+    expect(background.props.imageStyle).toMatchObject({
+      opacity: 0.5,
+      width: '100%',
+      height: '100%',
+    });
     expect(background.props.source).toBeTruthy();
   });
 

@@ -34,7 +34,6 @@ export function _passField(state: _LoginPageState, theme: MD2Theme) {
         mode="flat"
         underlineColor="transparent"
         activeUnderlineColor="transparent"
-        error={field.error !== undefined}
         style={styles.pin}
         testID="pin"
       />
@@ -138,7 +137,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  faded: { opacity: 0.5 },
+  // Sized to the screen: without it the web draws the picture at its own size.
+  faded: { opacity: 0.5, width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center' },
   pin: { backgroundColor: 'rgba(255,255,255,0.7)', textAlign: 'center' },
   spacer: { height: 10 },
