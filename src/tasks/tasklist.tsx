@@ -55,6 +55,8 @@ export function RoomTaskList({
           testID="refresh-button"
           icon="refresh"
           iconColor={TITLE_TEXT}
+          // The light theme's surface would otherwise fill the button on the blue bar.
+          containerColor="transparent"
           onPress={() => void state.getTaskData()}
         />
       ),
