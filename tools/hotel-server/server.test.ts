@@ -185,6 +185,21 @@ describe('strict checks', () => {
     expect(slash.status).toBe(404);
   });
 
+  it.each([
+    ['http://localhost:8081', 204, 'http://localhost:8081'],
+    ['http://example.org', 403, undefined],
+  ])('answers a preflight from %s with %d', async (origin, status, allowed) => {
+    const answer = await rawRequest(server.url, {
+      method: 'OPTIONS',
+      path: LIST,
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([
+      status,
+      allowed,
+    ]);
+  });
+
   it('records each API request raw, with the headers as sent', async () => {
     await appPost(server.url, LIST, listBody);
     const { json } = await control(server.url, 'GET', '/dev/requests?limit=1');
@@ -276,6 +291,22 @@ describe('control', () => {
       body: 'x',
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('generated rooms', () => {
+  it('gives the first maid exactly the number of rooms asked for', async () => {
+    const big = await startHotelServer({
+      dataText: FIXTURE,
+      distDir: null,
+      generateRooms: 500,
+      log: () => undefined,
+    });
+    const answer = await appPost(big.url, LIST, '{"infwardenid":"7","inhotelid":"0"}');
+    const rooms = JSON.parse(answer.body).rooms as Record<string, unknown>[];
+    expect(rooms).toHaveLength(500);
+    expect(new Set(rooms.map((r) => r.roomId)).size).toBe(500);
+    await big.close();
   });
 });
 

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type HotelServer, startHotelServer } from './index';
 import { parseCliArgs } from './options';
+import { webBuildStaleness } from './webBuild';
 import { rawRequest } from './testing';
 
 describe('the web build', () => {
@@ -64,6 +65,27 @@ describe('the web build', () => {
       'application/json; charset=utf-8',
     ]);
     expect((await get('/vexa/other', 'text/html')).status).toBe(404);
+  });
+});
+
+describe('web build staleness', () => {
+  it('asks for a build when there is none, or when a source is newer', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'hotel-build-'));
+    const dist = path.join(root, 'dist');
+    mkdirSync(path.join(root, 'src'));
+    writeFileSync(path.join(root, 'src', 'main.tsx'), 'x');
+    expect(webBuildStaleness(root, dist)).toMatch(/no web build/);
+    mkdirSync(dist);
+    writeFileSync(path.join(dist, 'index.html'), 'x');
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(path.join(root, 'src', 'main.tsx'), past, past);
+    expect(webBuildStaleness(root, dist)).toBeUndefined();
+    writeFileSync(path.join(root, 'src', 'main.test.tsx'), 'a test changes no build');
+    expect(webBuildStaleness(root, dist)).toBeUndefined();
+    writeFileSync(path.join(root, 'src', 'other.ts'), 'y');
+    utimesSync(path.join(dist, 'index.html'), past, past);
+    expect(webBuildStaleness(root, dist)).toMatch(/changed/);
+    rmSync(root, { recursive: true, force: true });
   });
 });
 
