@@ -13,8 +13,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        // Keep draining, so that the 413 answer can still reach the client.
+        chunks.length = 0;
         reject(new BodyTooLarge(`body larger than ${limit} bytes`));
-        req.destroy();
         return;
       }
       chunks.push(chunk);

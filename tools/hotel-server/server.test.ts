@@ -178,6 +178,11 @@ describe('strict checks', () => {
     expect(lines.at(-1)).toContain(`400 `);
   });
 
+  it('answers 413 for a body over 64 KiB', async () => {
+    const body = `{"infwardenid":"${'1'.repeat(70_000)}","inhotelid":"0"}`;
+    expect((await appPost(server.url, LIST, body)).status).toBe(413);
+  });
+
   it('answers 405 for a wrong method and 404 for an unknown API path', async () => {
     const put = await rawRequest(server.url, { method: 'PUT', path: STATUS });
     expect([put.status, put.headers.allow]).toEqual([405, 'POST']);
