@@ -1,0 +1,10 @@
+// The exchange on Android and iOS: Expo's native fetch honours redirect: 'manual',
+// so redirects are counted and followed here.
+import { fetch } from 'expo/fetch';
+
+import { manualRedirectExchange, type FetchFunction } from './fetchCore';
+import type { HttpExchange } from './http';
+
+const nativeFetch: FetchFunction = (url, init) => fetch(url, init);
+
+export const fetchExchange: HttpExchange = manualRedirectExchange(nativeFetch);

@@ -1,0 +1,85 @@
+// The JSON reader and writer of the server exchanges. Reading takes the
+// engine's JSON.parse whenever it cannot misread a number, and the exact
+// reader otherwise: both give the same JsonValue.
+import { parseJsonExact } from './jsonExact';
+import { JsonSyntaxError } from './jsonError';
+import { mayHoldInexactNumber } from './jsonScan';
+import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
+
+export { JsonSyntaxError, parseJsonExact };
+
+/** Reads a strict JSON text; throws JsonSyntaxError when it is none. */
+export function parseJson(text: string): JsonValue {
+  if (mayHoldInexactNumber(text)) return parseJsonExact(text);
+  try {
+    // Own data properties throughout (also for "__proto__"); later duplicates win.
+    return JSON.parse(text) as JsonValue;
+  } catch (e) {
+    throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`${value} has no JSON form`);
+      return Object.is(value, -0) ? '-0' : String(value);
+    default:
+      return value.text;
+  }
+}
+
+type WriteFrame =
+  { array: JsonValue[]; next: number } | { object: JsonObject; keys: string[]; next: number };
+
+/**
+ * The compact JSON text of a value: members in their order, no blanks, big
+ * integers and reals exactly as read. Iterative, like the reader.
+ */
+export function writeJson(value: JsonValue): string {
+  let out = '';
+  const stack: WriteFrame[] = [];
+  let pending: JsonValue | undefined = value;
+  for (;;) {
+    if (pending !== undefined) {
+      const v: JsonValue = pending;
+      pending = undefined;
+      if (Array.isArray(v)) {
+        out += '[';
+        stack.push({ array: v, next: 0 });
+      } else if (typeof v === 'object' && v !== null && !(v instanceof JsonReal)) {
+        out += '{';
+        stack.push({ object: v, keys: Object.keys(v), next: 0 });
+      } else {
+        out += scalarText(v);
+      }
+    }
+    const frame = stack[stack.length - 1];
+    if (frame === undefined) return out;
+    const i = frame.next++;
+    if ('array' in frame) {
+      if (i < frame.array.length) {
+        if (i > 0) out += ',';
+        pending = frame.array[i] ?? null;
+        continue;
+      }
+      out += ']';
+    } else {
+      const key = frame.keys[i];
+      if (key !== undefined) {
+        out += (i > 0 ? ',' : '') + JSON.stringify(key) + ':';
+        pending = frame.object[key] ?? null;
+        continue;
+      }
+      out += '}';
+    }
+    stack.pop();
+  }
+}

@@ -1,0 +1,100 @@
+// Decides whether the engine's JSON.parse may read a text: it may unless a
+// number token has a fraction or an exponent (JSON.parse cannot tell 12.0
+// from 12) or 16 or more digits (it may round). Cheap first, exact when needed;
+// a false alarm only sends the text to the exact reader.
+
+// A fraction or an exponent follows a digit; strings may hold such pairs too (false alarms).
+const SUSPECT = /[0-9][.eE]/g;
+const LONG_RUN = 16;
+
+const BACKSLASH = 0x5c;
+
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
+  );
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * True when the hit at `at` is plainly inside a string. A number token outside
+ * strings follows, past blanks, a "[", "," or ":" or the start of the text; a
+ * digit run after anything else (a letter, a blank inside a note) must be text.
+ * Sound for valid JSON; an invalid text fails in JSON.parse anyway.
+ */
+function surelyInString(text: string, at: number): boolean {
+  let i = at;
+  while (i > 0 && isNumberChar(text.charCodeAt(i - 1))) i--;
+  while (i > 0 && isSpace(text.charCodeAt(i - 1))) i--;
+  if (i === 0) return false;
+  const c = text.charCodeAt(i - 1);
+  return c !== 0x5b && c !== 0x2c && c !== 0x3a;
+}
+
+/** The string-aware scan: looks at the text between strings only. */
+function riskyOutsideStrings(text: string): boolean {
+  const n = text.length;
+  let pos = 0;
+  for (;;) {
+    let q = text.indexOf('"', pos);
+    if (q < 0) q = n;
+    let run = 0;
+    for (let i = pos; i < q; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x30 && c <= 0x39) {
+        if (++run >= LONG_RUN) return true;
+      } else {
+        if (run > 0 && (c === 0x2e || c === 0x65 || c === 0x45)) return true;
+        run = 0;
+      }
+    }
+    if (q === n) return false;
+    // Find the closing quote: one not preceded by an odd number of backslashes.
+    let e = q;
+    for (;;) {
+      e = text.indexOf('"', e + 1);
+      if (e < 0) return true; // unterminated: let the exact reader report it
+      let b = e - 1;
+      while (text.charCodeAt(b) === BACKSLASH) b--;
+      if ((e - 1 - b) % 2 === 0) break;
+    }
+    pos = e + 1;
+  }
+}
+
+const isDigitAt = (text: string, i: number): boolean => {
+  const c = text.charCodeAt(i);
+  return c >= 0x30 && c <= 0x39;
+};
+
+/**
+ * Calls `found` with the start of each run of 16 or more digits until it
+ * returns true. Looks at every 16th character only: each such run covers one.
+ */
+function someLongDigitRun(text: string, found: (start: number) => boolean): boolean {
+  const n = text.length;
+  for (let i = LONG_RUN - 1; i < n; i += LONG_RUN) {
+    if (!isDigitAt(text, i)) continue;
+    let a = i;
+    while (a > 0 && isDigitAt(text, a - 1)) a--;
+    let b = i + 1;
+    while (b < n && isDigitAt(text, b)) b++;
+    if (b - a >= LONG_RUN && found(a)) return true;
+    // Go on with the first sampled character past this run.
+    i += LONG_RUN * Math.floor((b - 1 - i) / LONG_RUN);
+  }
+  return false;
+}
+
+/** True when the text may hold a number token that JSON.parse would misread. */
+export function mayHoldInexactNumber(text: string): boolean {
+  let doubt = false;
+  SUSPECT.lastIndex = 0;
+  let hit: RegExpExecArray | null;
+  while (!doubt && (hit = SUSPECT.exec(text)) !== null) doubt = !surelyInString(text, hit.index);
+  doubt ||= someLongDigitRun(text, (start) => !surelyInString(text, start));
+  return doubt && riskyOutsideStrings(text);
+}

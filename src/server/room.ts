@@ -1,0 +1,191 @@
+// One room of the maid's assignment, built from one object of the room list.
+// The value rules live here beside the class: they run for every member of
+// every room, and calls across modules cost more under some loaders.
+import { displayDate } from './dates';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './jsonValue';
+import { cleaningTitleOf, reservationStateOf } from './roomCodes';
+import { RoomConversionError } from './roomError';
+
+export { RoomConversionError };
+
+// Taken once: a loader that turns modules into CommonJS makes every use of an
+// imported name a lookup through a getter, which shows in this per-room path.
+const isObject = isJsonObject;
+const Real = JsonReal;
+const cleaningTitle = cleaningTitleOf;
+const reservationState = reservationStateOf;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** An integer written without fraction or exponent and held exactly, or absent (missing or null). */
+function integerOf(key: string, v: JsonValue | undefined): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'bigint') throw new RoomConversionError(`"${key}" is out of range: ${v}`);
+  throw new RoomConversionError(`"${key}" must be an integer`);
+}
+
+/** A JSON string, or absent (missing or null). */
+function textOf(key: string, v: JsonValue | undefined): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new RoomConversionError(`"${key}" must be a string`);
+}
+
+const DECIMAL = /^-?([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
+
+/** True for a number whose written value is exactly one: 1, 1.0, 10e-1 (but not 1.0000000000000001). */
+function isExactlyOne(v: JsonValue | undefined): boolean {
+  if (v === 1) return true;
+  if (!(v instanceof Real) || v.value !== 1) return false;
+  const m = DECIMAL.exec(v.text);
+  if (m === null) return false;
+  const fraction = m[2] ?? '';
+  const digits = `${m[1]}${fraction}`.replace(/^0+/, '');
+  const trimmed = digits.replace(/0+$/, '');
+  // The value is trimmed * 10^exponent: exactly one when that is 1 * 10^0.
+  const exponent = Number(m[3] ?? '0') - fraction.length + (digits.length - trimmed.length);
+  return trimmed === '1' && exponent === 0;
+}
+
+const PARENTHESES = /[()]/g;
+
+/** The text without "(" and ")"; the common "(…)" around a whole date is cut off without a search. */
+function withoutParentheses(text: string): string {
+  const last = text.length - 1;
+  if (text.charCodeAt(0) === 0x28 && text.charCodeAt(last) === 0x29) {
+    const inner = text.slice(1, last);
+    return inner.indexOf('(') < 0 && inner.indexOf(')') < 0
+      ? inner
+      : inner.replace(PARENTHESES, '');
+  }
+  return text.indexOf('(') < 0 && text.indexOf(')') < 0 ? text : text.replace(PARENTHESES, '');
+}
+
+// Room lists repeat a few dates many times over: remember the display texts of recent ones.
+const shownDates = new Map<string, string>();
+const SHOWN_DATES_KEPT = 1024;
+
+/** The display text of a date member's text: parentheses removed, parsed, formatted; '' when it does not parse. */
+function shownDate(text: string): string {
+  let shown = shownDates.get(text);
+  if (shown === undefined) {
+    shown = displayDate(withoutParentheses(text));
+    if (shownDates.size >= SHOWN_DATES_KEPT) shownDates.clear();
+    shownDates.set(text, shown);
+  }
+  return shown;
+}
+
+/** Never changed once built (frozen). Absent values are null. */
+export class Room {
+  readonly roomId: number | null;
+  readonly roomNumber: string | null;
+  readonly roomType: string | null;
+  readonly roomFloor: number | null;
+  readonly roomSection: number | null;
+  readonly typeCreaning: number | null;
+  readonly bedLinen: number | null;
+  /** "Да" or "Нет": whether towels are changed. */
+  readonly winWash: string;
+  readonly note: string | null;
+  /** day.month.year, or the empty text. */
+  readonly arrival: string;
+  /** day.month.year, or the empty text. */
+  readonly departure: string;
+  readonly stateId: number | null;
+  readonly roomGroupId: number | null;
+  readonly cleaningTitle: string;
+  readonly reservationState: string;
+  readonly roomState: number | null;
+
+  private constructor(json: JsonObject) {
+    // One pass over the own members (much faster than a lookup per key); other keys are ignored.
+    let roomId: JsonValue | undefined;
+    let roomNumber: JsonValue | undefined;
+    let roomType: JsonValue | undefined;
+    let roomFloor: JsonValue | undefined;
+    let roomSection: JsonValue | undefined;
+    let typeCreaning: JsonValue | undefined;
+    let bedLinen: JsonValue | undefined;
+    let winWash: JsonValue | undefined;
+    let note: JsonValue | undefined;
+    let arrival: JsonValue | undefined;
+    let departure: JsonValue | undefined;
+    let stateId: JsonValue | undefined;
+    let roomGroupId: JsonValue | undefined;
+    let roomState: JsonValue | undefined;
+    for (const key in json) {
+      if (!hasOwn.call(json, key)) continue;
+      const v = json[key];
+      switch (key) {
+        case 'roomId':
+          roomId = v;
+          break;
+        case 'roomNumber':
+          roomNumber = v;
+          break;
+        case 'roomType':
+          roomType = v;
+          break;
+        case 'roomFloor':
+          roomFloor = v;
+          break;
+        case 'roomSection':
+          roomSection = v;
+          break;
+        case 'typeCreaning':
+          typeCreaning = v;
+          break;
+        case 'bedLinen':
+          bedLinen = v;
+          break;
+        case 'winWash':
+          winWash = v;
+          break;
+        case 'note':
+          note = v;
+          break;
+        case 'arrival':
+          arrival = v;
+          break;
+        case 'departure':
+          departure = v;
+          break;
+        case 'stateId':
+          stateId = v;
+          break;
+        case 'roomGroupId':
+          roomGroupId = v;
+          break;
+        case 'roomState':
+          roomState = v;
+          break;
+      }
+    }
+    this.roomId = integerOf('roomId', roomId);
+    this.roomNumber = textOf('roomNumber', roomNumber);
+    this.roomType = textOf('roomType', roomType);
+    this.roomFloor = integerOf('roomFloor', roomFloor);
+    this.roomSection = integerOf('roomSection', roomSection);
+    this.typeCreaning = integerOf('typeCreaning', typeCreaning);
+    this.bedLinen = integerOf('bedLinen', bedLinen);
+    this.winWash = isExactlyOne(winWash) ? 'Да' : 'Нет';
+    this.note = textOf('note', note);
+    // A room must name its arrival as a text; only the parsing of that text is forgiven.
+    if (typeof arrival !== 'string') throw new RoomConversionError('"arrival" must be a string');
+    this.arrival = shownDate(arrival);
+    this.departure = typeof departure === 'string' ? shownDate(departure) : '';
+    this.stateId = integerOf('stateId', stateId);
+    this.roomGroupId = integerOf('roomGroupId', roomGroupId);
+    this.roomState = integerOf('roomState', roomState);
+    this.cleaningTitle = cleaningTitle(this.typeCreaning);
+    this.reservationState = reservationState(this.stateId);
+    Object.freeze(this);
+  }
+
+  /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
+  static edelData(json: JsonValue): Room {
+    if (!isObject(json)) throw new RoomConversionError('a room must be a JSON object');
+    return new Room(json);
+  }
+}
