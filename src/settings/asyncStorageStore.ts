@@ -23,7 +23,8 @@ export function typedStore(strings: StringStore): KeyValueStore {
     async getBool(key) {
       const text = await read(key);
       if (text === undefined) return undefined;
-      if (text !== 'true' && text !== 'false') throw new Error(`stored value of ${key} is not a boolean`);
+      if (text !== 'true' && text !== 'false')
+        throw new Error(`stored value of ${key} is not a boolean`);
       return text === 'true';
     },
     setString: (key, value) => strings.setItem(key, value),
