@@ -1,0 +1,51 @@
+// JSON values in words, for the report. `kindOf` never shows the value itself:
+// it is what a PIN gets.
+import { JsonReal, type JsonValue } from '../../src/server/jsonValue';
+
+const MAX_SHOWN = 60;
+
+/** A text quoted as JSON writes it, cut short when long. */
+export function quoted(text: string): string {
+  const shown = text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
+  return JSON.stringify(shown);
+}
+
+/** The JSON type of a value, without its content: "a number", "missing", "an object"... */
+export function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonReal) return 'a number with a fraction or exponent';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'number':
+    case 'bigint':
+      return 'a number';
+    case 'boolean':
+      return `the value ${value}`;
+    default:
+      return 'an object';
+  }
+}
+
+/** A value and its JSON type: 'the number 101', 'the text "12"', 'missing'. */
+export function describeValue(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonReal)
+    return `the number ${value.text} (written with a fraction or exponent)`;
+  switch (typeof value) {
+    case 'string':
+      return `the text ${quoted(value)}`;
+    case 'number':
+      return `the number ${value}`;
+    case 'bigint':
+      return `the number ${value} (too large for the phone to hold exactly)`;
+    case 'boolean':
+      return `the value ${value}`;
+    default:
+      return 'an object';
+  }
+}

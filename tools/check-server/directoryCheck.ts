@@ -1,0 +1,210 @@
+// The maid directory exchange, and which entries a maid can sign in with. The
+// PINs are compared and measured only by the app's own check, never shown.
+import { requestMaidDirectory } from '../../src/server/api';
+import type { HttpExchange } from '../../src/server/http';
+import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
+import { MSG_PIN_TOO_SHORT, _LoginPageState } from '../../src/signin/loginState';
+import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
+import { describeValue, kindOf } from './describe';
+import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
+import { readOnlyStore, type ServerSettings } from './readOnlyStore';
+import { replaying } from './exchanges';
+import { pinVerdict } from './pinRule';
+import type { DirectoryReport, Problem } from './report';
+
+export interface UsableEntry {
+  index: number;
+  maidID: number;
+}
+
+export interface DirectoryOutcome {
+  report: DirectoryReport;
+  problems: Problem[];
+  /** The entries a maid can sign in with, in the directory's order. */
+  usable: UsableEntry[];
+  /** The entries, when the answer held a directory. */
+  directory: MaidDirectory | null;
+}
+
+// Long enough for the length rule, so that only the entry's id is judged.
+const STAND_IN_PIN = '000000';
+
+const label = (i: number): string => `entry ${i + 1} (index ${i})`;
+
+function entryProblem(i: number, code: string, field: string, text: string): Problem {
+  return {
+    severity: 'error',
+    exchange: 'directory',
+    code,
+    entry: i,
+    field,
+    text: `${label(i)}: ${text}`,
+  };
+}
+
+/** The entry's problems, each judged by the login screen's own check; none when it can sign in. */
+function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): Problem[] {
+  const problems: Problem[] = [];
+  const pin = member(entry, 'maidPin');
+  let pinOk = false;
+  if (typeof pin !== 'string') {
+    problems.push(
+      entryProblem(
+        i,
+        'pin-not-text',
+        'maidPin',
+        `maidPin is ${kindOf(pin)}, not text; the app compares the typed PIN with text only, ` +
+          'so this maid can never sign in ("Пароль не подходит!")',
+      ),
+    );
+  } else {
+    const verdict = pinVerdict([{ ...entry, maidID: 0 }], pin);
+    pinOk = verdict.accepted;
+    if (!verdict.accepted) {
+      problems.push(
+        verdict.message === MSG_PIN_TOO_SHORT
+          ? entryProblem(
+              i,
+              'pin-too-short',
+              'maidPin',
+              'maidPin is shorter than 3 characters, and the app asks for at least 3 ' +
+                '("Необходимо ввести пароль!"), so this maid can never sign in',
+            )
+          : entryProblem(
+              i,
+              'pin-refused',
+              'maidPin',
+              `the app refuses this PIN ("${verdict.message}")`,
+            ),
+      );
+    }
+  }
+  const idOk = pinVerdict([{ ...entry, maidPin: STAND_IN_PIN }], STAND_IN_PIN).accepted;
+  if (!idOk) {
+    const id = member(entry, 'maidID');
+    problems.push(
+      entryProblem(
+        i,
+        id === undefined || id === null ? 'maid-id-missing' : 'maid-id-not-integer',
+        'maidID',
+        `maidID is ${describeValue(id)}; the app needs an integer, so it refuses the PIN ` +
+          '("Пароль не подходит!") and this maid can never sign in',
+      ),
+    );
+  }
+  if (pinOk && idOk && typeof pin === 'string') {
+    const own = pinVerdict([entry], pin);
+    const first = pinVerdict(directory, pin);
+    const sameMaid = own.accepted && first.accepted && first.maidID === own.maidID;
+    if (!sameMaid) {
+      const earlier = directory.findIndex((e) => member(e, 'maidPin') === pin);
+      const outcome = first.accepted ? `signs in maid ${first.maidID}` : 'signs nobody in';
+      problems.push(
+        entryProblem(
+          i,
+          'pin-taken',
+          'maidPin',
+          `has the same PIN as ${label(earlier)}, which comes first; the app takes the first ` +
+            `match, so this PIN ${outcome} and this entry can never sign in`,
+        ),
+      );
+    }
+  }
+  return problems;
+}
+
+function unusableText(document: JsonValue, reason: string): string {
+  if (!isJsonObject(document)) return `the answer is ${kindOf(document)}, not a JSON object`;
+  const list = member(document, 'floorWardens');
+  if (!Array.isArray(list)) {
+    return list === undefined
+      ? 'the answer has no "floorWardens" member'
+      : `"floorWardens" is ${kindOf(list)}, not a list of maid entries`;
+  }
+  const bad = list.flatMap((e, i) => (isJsonObject(e) ? [] : [label(i)]));
+  return bad.length > 0 ? `${bad.join(', ')}: not a JSON object` : reason;
+}
+
+/** Runs the recorded answer through the login screen's own fetch, for its verdict. */
+async function appVerdict(
+  replay: HttpExchange,
+  settings: ServerSettings,
+): Promise<{ accepts: boolean; banner: boolean }> {
+  const state = new _LoginPageState({
+    store: readOnlyStore(settings),
+    http: replay,
+    log: () => undefined,
+    openTaskList: () => undefined,
+  });
+  const accepts = await state._getUserInfo();
+  return { accepts, banner: state._isNetError };
+}
+
+export async function checkDirectory(
+  http: HttpExchange,
+  settings: ServerSettings,
+  baseAddress: string,
+  timeoutMs: number,
+): Promise<DirectoryOutcome> {
+  const step = await checkedExchange(http, timeoutMs, (h) => requestMaidDirectory(h, baseAddress));
+  const problems = exchangeProblems('directory', step, timeoutMs);
+  let entries: number | null = null;
+  let usable: UsableEntry[] = [];
+  let directory: MaidDirectory | null = null;
+  if (step.result !== null && step.result.kind === 'ok') {
+    const reading = directoryOf(step.result.value);
+    if (reading.kind === 'unusable') {
+      problems.push({
+        severity: 'error',
+        exchange: 'directory',
+        code: 'no-directory',
+        text:
+          `${unusableText(step.result.value, reading.reason)}; at sign-in the maid sees ` +
+          '"Ошибка связи с сервером!" and "Нет информации о пользователях": nobody can sign in',
+      });
+    } else {
+      directory = reading.entries;
+      entries = directory.length;
+      if (entries === 0) {
+        problems.push({
+          severity: 'error',
+          exchange: 'directory',
+          code: 'empty-directory',
+          text:
+            'the directory has no entries; the maid sees "Нет информации о пользователях" under ' +
+            'the PIN and nobody can sign in',
+        });
+      }
+      const dir = directory;
+      dir.forEach((entry, i) => {
+        const found = entryProblems(dir, i, entry);
+        if (found.length === 0) {
+          const verdict = pinVerdict([entry], member(entry, 'maidPin') as string);
+          if (verdict.accepted) usable.push({ index: i, maidID: verdict.maidID });
+        }
+        problems.push(...found);
+      });
+    }
+  }
+  const app =
+    step.record === undefined || step.result === null
+      ? { accepts: false, banner: false }
+      : await appVerdict(replaying(step.record), settings);
+  if (!app.accepts && !problems.some((p) => p.severity === 'error')) {
+    problems.push({
+      severity: 'error',
+      exchange: 'directory',
+      code: 'app-rejects',
+      text: 'the app rejects this answer for a reason this check cannot name',
+    });
+  }
+  if (!app.accepts) usable = [];
+  const report: DirectoryReport = {
+    ...answerReport('GET', step),
+    entries,
+    usableEntries: directory === null ? null : usable.length,
+    appAccepts: app.accepts,
+    banner: app.banner,
+  };
+  return { report, problems, usable, directory };
+}

@@ -1,0 +1,95 @@
+// One exchange through the app's API module: run with a time limit and
+// recorded, then turned into its report and its problems.
+import type { ExchangeResult } from '../../src/server/api';
+import type { HttpExchange } from '../../src/server/http';
+import { failureText } from '../../src/signin/failureText';
+import { charsetDecision, readsUtf8AsLatin1 } from './charsetDecision';
+import { failureProblem, refusalProblem, timeoutProblem } from './explain';
+import { bodyText, recording, TIMED_OUT, withTimeout, type Recorded } from './exchanges';
+import type { CharsetDecision, ExchangeName, ExchangeReport, Problem } from './report';
+
+export interface ExchangeStep<T> {
+  /** Null when no answer came in time. */
+  result: ExchangeResult<T> | null;
+  record: Recorded | undefined;
+  /** The address the exchange was sent to, as the API module formed it. */
+  address: string;
+  charset: CharsetDecision | null;
+}
+
+export async function checkedExchange<T>(
+  http: HttpExchange,
+  timeoutMs: number,
+  run: (http: HttpExchange) => Promise<ExchangeResult<T>>,
+): Promise<ExchangeStep<T>> {
+  const rec = recording(http);
+  const outcome = await withTimeout(run(rec.exchange), timeoutMs);
+  const record = rec.last();
+  const contentType = record?.answer?.header('content-type') ?? null;
+  // Only a body the app read has a charset decision worth telling.
+  const charset =
+    record?.answer === undefined || record.body === undefined
+      ? null
+      : charsetDecision(contentType, record.body);
+  return {
+    result: outcome === TIMED_OUT ? null : outcome,
+    record,
+    address: record?.request.url ?? '',
+    charset,
+  };
+}
+
+const GARBLED_TAIL: Readonly<Record<ExchangeName, string>> = {
+  directory: 'a PIN with such letters would never match',
+  roomList: 'room types, notes and other Cyrillic texts reach the maid garbled',
+  roomStatus: 'the answer is only written to the debug log',
+  pushToken: 'the answer is not read',
+};
+
+/** The failure, refusal or time-out of the exchange, and a charset that garbles its texts. */
+export function exchangeProblems<T>(
+  exchange: ExchangeName,
+  step: ExchangeStep<T>,
+  timeoutMs: number,
+): Problem[] {
+  const { result, record } = step;
+  if (result === null) return [timeoutProblem(exchange, Math.round(timeoutMs / 1000))];
+  if (result.kind === 'refused') return [refusalProblem(exchange, result.status)];
+  const problems: Problem[] = [];
+  if (result.kind === 'failed') {
+    problems.push(
+      failureProblem(exchange, result.error, {
+        address: step.address,
+        contentType: record?.answer?.header('content-type') ?? null,
+        body: record?.body,
+        readAs: step.charset?.known ?? step.charset?.readAs ?? null,
+      }),
+    );
+  }
+  if (step.charset !== null && readsUtf8AsLatin1(step.charset, record?.body)) {
+    problems.push({
+      severity: 'warning',
+      exchange,
+      code: 'garbled-text',
+      text:
+        'the body is UTF-8 with letters beyond ASCII, but the app reads it as ISO-8859-1: ' +
+        `${GARBLED_TAIL[exchange]}; send "Content-Type: application/json; charset=utf-8"`,
+    });
+  }
+  return problems;
+}
+
+/** The report's record of the exchange. */
+export function answerReport<T>(method: 'GET' | 'POST', step: ExchangeStep<T>): ExchangeReport {
+  const { result, record } = step;
+  return {
+    method,
+    address: step.address,
+    requestBody: record === undefined ? null : bodyText(record.request),
+    outcome: result === null ? 'timeout' : result.kind,
+    status: record?.answer?.status ?? null,
+    contentType: record?.answer?.header('content-type') ?? null,
+    charset: step.charset,
+    failure: result !== null && result.kind === 'failed' ? failureText(result.error) : null,
+  };
+}

@@ -1,0 +1,172 @@
+// Failed and refused exchanges in plain words: what went wrong, and what the
+// maid sees because of it.
+import { failureText } from '../../src/signin/failureText';
+import { quoted } from './describe';
+import type { ExchangeName, Problem } from './report';
+
+/** What the maid sees when the exchange does not succeed. */
+export const CONSEQUENCE: Readonly<Record<ExchangeName, string>> = {
+  directory:
+    'at sign-in the maid sees "Ошибка связи с сервером!" and, under the PIN, ' +
+    '"Нет информации о пользователях": nobody can sign in',
+  roomList:
+    'the task list cannot load: right after sign-in the maid sees "Список пуст...", ' +
+    'after a refresh "Ошибка получения данных..."',
+  roomStatus:
+    'when the maid confirms a room ("Готово!", then "ДА") the task list shows ' +
+    '"Ошибка получения данных..." and the room keeps its old status on the server',
+  pushToken:
+    'the server cannot send this phone new-assignment alerts, and the task list may show ' +
+    '"Ошибка получения данных..." until the maid refreshes it',
+};
+
+export interface FailureContext {
+  address: string;
+  contentType: string | null;
+  /** The body bytes, when they were read. */
+  body: Uint8Array | undefined;
+  /** The encoding the body was read with, for a body that is not valid in it. */
+  readAs: string | null;
+}
+
+function causeOf(error: Error): { code?: string; message?: string } {
+  const cause: unknown = error.cause;
+  if (typeof cause !== 'object' || cause === null) return {};
+  const { code, message } = cause as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'string' ? code : undefined,
+    message: typeof message === 'string' ? message : undefined,
+  };
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+/** The code and the words for an error that ended the exchange. */
+function classify(
+  exchange: ExchangeName,
+  error: Error,
+  ctx: FailureContext,
+): { code: string; what: string } {
+  switch (error.name) {
+    case 'OtherHostError':
+      return {
+        code: 'redirect-elsewhere',
+        what: `${error.message}: the app would follow it there; this check contacts only the server it was given`,
+      };
+    case 'ExchangeError':
+      if (/redirect/.test(error.message)) {
+        return { code: 'too-many-redirects', what: `the server redirects ${error.message}` };
+      }
+      return {
+        code: 'bad-address',
+        what:
+          `the app cannot use the address ${quoted(ctx.address)}: the server address must be ` +
+          '"http://" and the host only, with the port in its own field',
+      };
+    case 'MediaTypeError':
+      return {
+        code: 'bad-content-type',
+        what:
+          `the answer's Content-Type ${quoted(ctx.contentType ?? '')} does not parse as a media ` +
+          'type, so the app drops the answer; send "application/json; charset=utf-8"',
+      };
+    case 'DecodeError':
+      return {
+        code: 'bad-encoding',
+        what:
+          `the body is not valid ${ctx.readAs ?? 'in its charset'} (${error.message}); ` +
+          'name the charset the body is really written in, best "charset=utf-8" with a UTF-8 body',
+      };
+    case 'JsonSyntaxError': {
+      const empty = ctx.body !== undefined && ctx.body.length === 0;
+      // A parser's message can quote the body, and the directory's body holds every PIN.
+      const detail = exchange === 'directory' || empty ? '' : ` (${error.message})`;
+      return {
+        code: 'not-json',
+        what: empty
+          ? 'the body is empty, and the app needs JSON here'
+          : `the body is not JSON${detail}`,
+      };
+    }
+    default:
+      break;
+  }
+  const cause = causeOf(error);
+  const host = hostOf(ctx.address);
+  switch (cause.code) {
+    case 'ECONNREFUSED':
+      return {
+        code: 'no-connection',
+        what: `nothing answers at ${host} (connection refused): is the server running, and is the port right?`,
+      };
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return {
+        code: 'no-connection',
+        what: `the host name of ${host} is not known (${cause.code})`,
+      };
+    case 'ETIMEDOUT':
+    case 'EHOSTUNREACH':
+    case 'ENETUNREACH':
+    case 'UND_ERR_CONNECT_TIMEOUT':
+      return {
+        code: 'no-connection',
+        what: `${host} cannot be reached (${cause.code}): check the address and the network`,
+      };
+    case 'ECONNRESET':
+    case 'UND_ERR_SOCKET':
+      return {
+        code: 'no-connection',
+        what: `the server closed the connection without an answer (${cause.code})`,
+      };
+    default:
+      break;
+  }
+  if (cause.message === 'bad port') {
+    return { code: 'bad-port', what: `the HTTP client refuses to connect to the port of ${host}` };
+  }
+  return { code: 'exchange-failed', what: `the exchange failed (${failureText(error)})` };
+}
+
+export function failureProblem(exchange: ExchangeName, error: Error, ctx: FailureContext): Problem {
+  const { code, what } = classify(exchange, error, ctx);
+  return { severity: 'error', exchange, code, text: `${what}; ${CONSEQUENCE[exchange]}` };
+}
+
+function refusalHint(status: number): string {
+  if (status === 404)
+    return ': the server does not know this path. Is it the hotel server, on the right port?';
+  if (status === 405) return ': the server does not take this method on this path';
+  if (status >= 200 && status < 300) return ': the app counts only 200 and 202 as success';
+  if (status >= 300 && status < 400)
+    return ': a redirect the app does not follow (no Location, or a kind it does not follow)';
+  if (status === 401 || status === 403) return ': the server refuses the phone';
+  if (status >= 500) return ': the server failed to handle the request';
+  return ': the app counts only 200 and 202 as success';
+}
+
+export function refusalProblem(exchange: ExchangeName, status: number): Problem {
+  return {
+    severity: 'error',
+    exchange,
+    code: 'refused',
+    text: `the server answers status ${status}${refusalHint(status)}; ${CONSEQUENCE[exchange]}`,
+  };
+}
+
+export function timeoutProblem(exchange: ExchangeName, seconds: number): Problem {
+  return {
+    severity: 'error',
+    exchange,
+    code: 'no-answer',
+    text:
+      `no answer within ${seconds} s; the app sets no time limit, so the maid would watch the ` +
+      `loading indicator until the connection breaks, and then: ${CONSEQUENCE[exchange]}`,
+  };
+}

@@ -1,0 +1,86 @@
+// Test helpers: a bare loopback server that answers exactly what a test gives
+// (for answers the hotel simulator refuses to send), and the simulator with a
+// fixture of this folder.
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { startHotelServer, type HotelServer } from '../hotel-server/index';
+import type { CheckOptions } from './options';
+
+export interface CannedAnswer {
+  status?: number;
+  /** Header name to value; Content-Type is not added unless given. */
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export interface BareServer {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  /** "METHOD path" of every request, in order. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+export const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+
+/** Answers "METHOD path" from the table; anything else gets 404. */
+export async function startBareServer(
+  answers: Readonly<Record<string, CannedAnswer>>,
+): Promise<BareServer> {
+  const requests: string[] = [];
+  const server = http.createServer((req, res) => {
+    const key = `${req.method} ${req.url}`;
+    requests.push(key);
+    req.resume();
+    req.on('end', () => {
+      const a = answers[key] ?? { status: 404, body: 'not here' };
+      res.writeHead(a.status ?? 200, a.headers ?? {});
+      res.end(a.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export const DIRECTORY = 'GET /vexa/api/getfwardenlist';
+export const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
+
+export function fixturePath(name: string): string {
+  return path.join(__dirname, 'fixtures', name);
+}
+
+export function startFixtureHotel(name: string): Promise<HotelServer> {
+  return startHotelServer({
+    dataText: readFileSync(fixturePath(name), 'utf8'),
+    distDir: null,
+    log: () => undefined,
+  });
+}
+
+/** Check options for a server on 127.0.0.1 at this port. */
+export function optionsFor(port: number, extra: Partial<CheckOptions> = {}): CheckOptions {
+  return {
+    server: 'http://127.0.0.1',
+    port: BigInt(port),
+    hotelID: 0n,
+    write: false,
+    yellow: false,
+    token: 'test-token',
+    timeoutMs: 5000,
+    ...extra,
+  };
+}
