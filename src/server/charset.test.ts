@@ -1,0 +1,130 @@
+import * as fc from 'fast-check';
+
+import { charsetOf, decodeAs } from './charset';
+import { decodeLatin1 } from './singleByte';
+import { decodeUtf8, decodeUtf8Own } from './utf8';
+
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+const bytes = (...b: number[]): Uint8Array => Uint8Array.from(b);
+/** What a server sends for "Уборка" in windows-1251. */
+const CP1251 = bytes(0xd3, 0xe1, 0xee, 0xf0, 0xea, 0xe0);
+const CYRILLIC = 'Уборка №5';
+/** The same UTF-8 bytes read one per character, as ISO-8859-1 reads them. */
+const GARBLED = decodeLatin1(utf8(CYRILLIC));
+
+const decode = (header: string | null, body: Uint8Array): string =>
+  decodeAs(charsetOf(header), body);
+
+describe('charset from the Content-Type', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'UTF-8'],
+    ['application/json; charset=UTF-8', 'UTF-8'],
+    ['application/json;charset="Utf-8"', 'UTF-8'],
+    ['application/json ; CHARSET = csUTF8', 'UTF-8'],
+    ['text/plain; format=flowed; charset=US-ASCII', 'US-ASCII'],
+    ['application/json; charset=ansi_x3.4-1968', 'US-ASCII'],
+    ['application/json; charset="iso_646.irv:1991"', 'US-ASCII'],
+    ['application/json; charset=IBM367', 'US-ASCII'],
+    ['application/json; charset=Latin1', 'ISO-8859-1'],
+    ['application/json; charset="ISO_8859-1:1987"', 'ISO-8859-1'],
+    ['application/json; charset=cp819', 'ISO-8859-1'],
+    ['application/json', undefined],
+    ['application/json; charset=windows-1251', undefined],
+    ['application/json; charset=utf8', undefined], // not a name in the table
+    [null, undefined],
+  ])('%p names %p', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+
+  it.each([
+    'application/json;',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json; charset=iso_646.irv:1991', // ":" is no token character: it must be quoted
+    'application/json; charset="utf-8',
+    'json',
+    '/json',
+    '',
+    'application/json, text/plain',
+  ])('%p does not parse, and fails the exchange', (header) => {
+    expect(() => charsetOf(header)).toThrow(/not a media type/);
+  });
+});
+
+describe('decoding by the charset', () => {
+  it.each([
+    ['a named UTF-8', 'application/json; charset=utf-8', utf8(CYRILLIC), CYRILLIC],
+    ['no charset, valid UTF-8', 'application/json', utf8(CYRILLIC), CYRILLIC],
+    ['no Content-Type, valid UTF-8', null, utf8(CYRILLIC), CYRILLIC],
+    [
+      'an unknown charset, valid UTF-8',
+      'text/json; charset=windows-1251',
+      utf8(CYRILLIC),
+      CYRILLIC,
+    ],
+    ['an unknown charset, not UTF-8', 'text/json; charset=windows-1251', CP1251, 'Óáîðêà'],
+    ['no charset, not UTF-8', 'application/json', bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
+    ['a named ISO-8859-1, UTF-8 bytes', 'application/json; charset=l1', utf8(CYRILLIC), GARBLED],
+    [
+      'ISO-8859-1 at 0x80-0x9F',
+      'text/plain; charset=latin1',
+      bytes(0x80, 0x8a, 0x9f),
+      '\x80\x8a\x9f',
+    ],
+    ['US-ASCII', 'application/json; charset=us', utf8('{"a":1}'), '{"a":1}'],
+    ['UTF-8 after a byte order mark', 'application/json; charset=utf-8', utf8('\ufeff[1]'), '[1]'],
+    ['no charset, a byte order mark', null, utf8('\ufeff[1]'), '[1]'],
+  ])('%s', (_case, header, body, text) => {
+    expect(decode(header, body)).toBe(text);
+  });
+
+  it.each([
+    ['a byte above 127 under US-ASCII', 'text/plain; charset=us-ascii', utf8(CYRILLIC)],
+    ['malformed UTF-8 under a named UTF-8', 'text/plain; charset=utf-8', CP1251],
+    ['a cut sequence under a named UTF-8', 'text/plain; charset=utf-8', utf8('Уб').subarray(0, 3)],
+  ])('%s fails', (_case, header, body) => {
+    expect(() => decode(header, body)).toThrow();
+  });
+});
+
+describe('the UTF-8 decoder of our own', () => {
+  it.each([
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a lone continuation byte', bytes(0x80)],
+    ['a truncated sequence', bytes(0xf0, 0x9f, 0x98)],
+  ])('rejects %s', (_case, input) => {
+    expect(() => decodeUtf8Own(input)).toThrow(/malformed UTF-8/);
+  });
+
+  it('agrees with the platform decoder on any bytes, valid or not', () => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array): string | null => {
+      try {
+        return decode(b);
+      } catch {
+        return null;
+      }
+    };
+    const mostlyText = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 3000 }).map(utf8),
+      fc.uint8Array({ maxLength: 40 }),
+      fc
+        .tuple(fc.string({ unit: 'grapheme', maxLength: 50 }), fc.nat(200), fc.nat(255))
+        .map(([s, at, b]) => {
+          const u = utf8(s);
+          if (u.length > 0) u[at % u.length] = b;
+          return u;
+        }),
+    );
+    fc.assert(
+      fc.property(mostlyText, (b) => {
+        expect(outcome(decodeUtf8Own, b)).toBe(outcome((x) => strict.decode(x), b));
+        expect(outcome(decodeUtf8, b)).toBe(outcome(decodeUtf8Own, b));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
