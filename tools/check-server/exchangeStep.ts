@@ -39,6 +39,28 @@ export async function checkedExchange<T>(
   };
 }
 
+/**
+ * The error that ended the exchange. The one the exchange threw is preferred: the API
+ * module keeps it only when it is an Error of this realm, and a platform error from
+ * another realm (as under a test sandbox) would otherwise lose its name and cause.
+ */
+function failureOf<T>(step: ExchangeStep<T>): Error | null {
+  if (step.result === null || step.result.kind !== 'failed') return null;
+  const thrown: unknown = step.record?.error;
+  if (thrown instanceof Error) return thrown;
+  if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
+    const { name, message, cause } = thrown as {
+      name?: unknown;
+      message?: unknown;
+      cause?: unknown;
+    };
+    const copy = new Error(String(message), { cause });
+    copy.name = typeof name === 'string' ? name : 'Error';
+    return copy;
+  }
+  return step.result.error;
+}
+
 const GARBLED_TAIL: Readonly<Record<ExchangeName, string>> = {
   directory: 'a PIN with such letters would never match',
   roomList: 'room types, notes and other Cyrillic texts reach the maid garbled',
@@ -56,9 +78,10 @@ export function exchangeProblems<T>(
   if (result === null) return [timeoutProblem(exchange, Math.round(timeoutMs / 1000))];
   if (result.kind === 'refused') return [refusalProblem(exchange, result.status)];
   const problems: Problem[] = [];
-  if (result.kind === 'failed') {
+  const error = failureOf(step);
+  if (error !== null) {
     problems.push(
-      failureProblem(exchange, result.error, {
+      failureProblem(exchange, error, {
         address: step.address,
         contentType: record?.answer?.header('content-type') ?? null,
         body: record?.body,
@@ -90,6 +113,6 @@ export function answerReport<T>(method: 'GET' | 'POST', step: ExchangeStep<T>): 
     status: record?.answer?.status ?? null,
     contentType: record?.answer?.header('content-type') ?? null,
     charset: step.charset,
-    failure: result !== null && result.kind === 'failed' ? failureText(result.error) : null,
+    failure: ((error) => (error === null ? null : failureText(error)))(failureOf(step)),
   };
 }
