@@ -31,14 +31,15 @@ function pickRoom(request: WriteRequest): Room | Problem {
       ? rooms.find((r) => r.roomId !== null)
       : rooms.find((r) => r.roomId === roomID);
   if (room !== undefined) return room;
+  let why: string;
+  if (rooms.length === 0) why = 'the app took no rooms from the list';
+  else if (roomID === undefined) why = 'no room of the list has a roomId';
+  else why = `roomId ${roomID} is not in the list`;
   return {
     severity: 'warning',
     exchange: 'roomStatus',
     code: 'no-room-to-post',
-    text:
-      roomID === undefined
-        ? "no room status was posted: the maid's list, as the app takes it, holds no room with a roomId"
-        : `no room status was posted: roomId ${roomID} is not in the maid's list as the app takes it`,
+    text: `no room status was posted: ${why}`,
   };
 }
 
