@@ -174,6 +174,14 @@ const trickyString = fc.constantFrom(
   '\\"1.5',
   'Уборка №5',
   '__proto__',
+  '10:15:30.250',
+  'x":1.5',
+  '":1.5',
+  'a,2e5',
+  '",12.5',
+  'true,1.5',
+  'null,[2.5',
+  '[[1e9',
 );
 const stringValue = fc.oneof(fc.string({ maxLength: 12 }), trickyString);
 

@@ -8,6 +8,10 @@ const SUSPECT = /[0-9][.eE]/g;
 const LONG_RUN = 16;
 
 const BACKSLASH = 0x5c;
+const QUOTE = 0x22;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACKET = 0x5b;
 
 function isNumberChar(c: number): boolean {
   return (
@@ -19,19 +23,47 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+/** The index of the last non-blank character before `i`, or -1. */
+function significantBefore(text: string, i: number): number {
+  let j = i - 1;
+  while (j >= 0 && isSpace(text.charCodeAt(j))) j--;
+  return j;
+}
+
+/** A character that can end a value outside strings: '"', a digit, "e" (true, false), "l" (null), "]", "}". */
+function endsValue(c: number): boolean {
+  return (
+    c === QUOTE || (c >= 0x30 && c <= 0x39) || c === 0x65 || c === 0x6c || c === 0x5d || c === 0x7d
+  );
+}
+
 /**
- * True when the hit at `at` is plainly inside a string. A number token outside
- * strings follows, past blanks, a "[", "," or ":" or the start of the text; a
- * digit run after anything else (a letter, a blank inside a note) must be text.
+ * True when the hit at `at` is plainly inside a string, judged from the few
+ * characters before its number-like run. Outside strings a number follows,
+ * past blanks, the start of the text or a "[", "," or ":", and each of those
+ * has its own predecessors: a ":" follows a member name's closing quote, a ","
+ * the end of a value, a "[" the start or another ":", "," or "[". Anything
+ * else (a letter, the "5" of "10:15:30.250") means text inside a string.
  * Sound for valid JSON; an invalid text fails in JSON.parse anyway.
  */
 function surelyInString(text: string, at: number): boolean {
   let i = at;
   while (i > 0 && isNumberChar(text.charCodeAt(i - 1))) i--;
-  while (i > 0 && isSpace(text.charCodeAt(i - 1))) i--;
-  if (i === 0) return false;
-  const c = text.charCodeAt(i - 1);
-  return c !== 0x5b && c !== 0x2c && c !== 0x3a;
+  const j = significantBefore(text, i);
+  if (j < 0) return false;
+  const c = text.charCodeAt(j);
+  const k = significantBefore(text, j);
+  const before = k < 0 ? NaN : text.charCodeAt(k);
+  switch (c) {
+    case COLON:
+      return before !== QUOTE;
+    case COMMA:
+      return !endsValue(before);
+    case OPEN_BRACKET:
+      return k >= 0 && before !== COLON && before !== COMMA && before !== OPEN_BRACKET;
+    default:
+      return true;
+  }
 }
 
 /** The string-aware scan: looks at the text between strings only. */
