@@ -172,3 +172,15 @@ describe('directory entries that can never sign in', () => {
     }
   });
 });
+
+it('never quotes a directory that is not JSON, where a parser message would show its PINs', async () => {
+  const server = await startBareServer({ [DIRECTORY]: { headers: JSON_UTF8, body: 'PIN 739184' } });
+  try {
+    const report = await runCheck(optionsFor(server.port));
+    expect(report.problems.map((p) => p.code)).toEqual(['not-json']);
+    expect(report.directory).toMatchObject({ outcome: 'failed', failure: 'JsonSyntaxError' });
+    expectNoPin(report);
+  } finally {
+    await server.close();
+  }
+});
