@@ -93,9 +93,9 @@ describe('directory entries that can never sign in', () => {
       const report = await runCheck(optionsFor(server.port));
       const directoryProblems = report.problems.filter((p) => p.exchange === 'directory');
       expect(directoryProblems.map(brief)).toEqual([
-        ['error', 'pin-not-text', 1, 'maidPin'],
-        ['error', 'pin-too-short', 2, 'maidPin'],
-        ['error', 'pin-taken', 3, 'maidPin'],
+        ['warning', 'pin-not-text', 1, 'maidPin'],
+        ['warning', 'pin-too-short', 2, 'maidPin'],
+        ['warning', 'pin-taken', 3, 'maidPin'],
       ]);
       expect(directoryProblems[0]?.text).toBe(
         'entry 2 (index 1): maidPin is a number, not text; the app compares the typed PIN with ' +
@@ -123,11 +123,11 @@ describe('directory entries that can never sign in', () => {
     try {
       const report = await runCheck(optionsFor(server.port));
       expect(report.problems.filter((p) => p.exchange === 'directory').map(brief)).toEqual([
-        ['error', 'maid-id-missing', 0, 'maidID'],
-        ['error', 'maid-id-not-integer', 1, 'maidID'],
-        ['error', 'maid-id-not-integer', 2, 'maidID'],
-        ['error', 'maid-id-not-integer', 3, 'maidID'],
-        ['error', 'pin-not-text', 5, 'maidPin'],
+        ['warning', 'maid-id-missing', 0, 'maidID'],
+        ['warning', 'maid-id-not-integer', 1, 'maidID'],
+        ['warning', 'maid-id-not-integer', 2, 'maidID'],
+        ['warning', 'maid-id-not-integer', 3, 'maidID'],
+        ['warning', 'pin-not-text', 5, 'maidPin'],
       ]);
       const texts = report.problems.map((p) => p.text).join('\n');
       expect(texts).toContain(
@@ -137,7 +137,8 @@ describe('directory entries that can never sign in', () => {
       expect(texts).toContain('maidPin is missing, not text');
       // The one good entry is the maid whose list is checked.
       expect(report.roomList).toMatchObject({ maidID: 5, maidFrom: 'first usable entry' });
-      expect(report.verdict.exitCode).toBe(1);
+      // The other maids can still sign in, so the server still works.
+      expect(report.verdict.exitCode).toBe(0);
       expectNoPin(report);
     } finally {
       await server.close();

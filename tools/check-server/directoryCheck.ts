@@ -31,9 +31,11 @@ const STAND_IN_PIN = '000000';
 
 const label = (i: number): string => `entry ${i + 1} (index ${i})`;
 
+// One maid who can never sign in does not stop the others: a warning. Only a directory in
+// which nobody can sign in is an error.
 function entryProblem(i: number, code: string, field: string, text: string): Problem {
   return {
-    severity: 'error',
+    severity: 'warning',
     exchange: 'directory',
     code,
     entry: i,
@@ -196,6 +198,14 @@ export async function checkDirectory(
       exchange: 'directory',
       code: 'app-rejects',
       text: 'the app rejects this answer for a reason this check cannot name',
+    });
+  }
+  if (directory !== null && directory.length > 0 && usable.length === 0) {
+    problems.push({
+      severity: 'error',
+      exchange: 'directory',
+      code: 'nobody-can-sign-in',
+      text: 'no entry of the directory can sign in: every maid would see "Пароль не подходит!"',
     });
   }
   if (!app.accepts) usable = [];

@@ -45,6 +45,16 @@ function chooseMaid(
   return { maidID, from: 'given', problems };
 }
 
+/** How many directory entries can never sign in, when any. */
+function unusableEntries(
+  problems: readonly Problem[],
+  report: Pick<CheckReport, 'directory'>,
+): string | null {
+  const entries = new Set(problems.flatMap((p) => (p.entry === undefined ? [] : [p.entry])));
+  if (entries.size === 0) return null;
+  return `${entries.size} of ${report.directory.entries} directory entries can never sign in`;
+}
+
 /** What fails, in a few words per exchange, for the verdict line. */
 function failingParts(
   problems: readonly Problem[],
@@ -55,12 +65,8 @@ function failingParts(
   if (errors.some((p) => p.exchange === 'directory' && p.entry === undefined)) {
     parts.push('nobody can sign in');
   }
-  const entries = new Set(errors.flatMap((p) => (p.entry === undefined ? [] : [p.entry])));
-  if (entries.size > 0) {
-    parts.push(
-      `${entries.size} of ${report.directory.entries} directory entries can never sign in`,
-    );
-  }
+  const unusable = unusableEntries(problems, report);
+  if (unusable !== null) parts.push(unusable);
   if (errors.some((p) => p.exchange === 'roomList') && report.roomList !== null) {
     parts.push(`the room list of maid ${report.roomList.maidID} would not load`);
   }
@@ -68,6 +74,11 @@ function failingParts(
   if (errors.some((p) => p.exchange === 'pushToken'))
     parts.push('registering the push token fails');
   return parts;
+}
+
+function unusableOk(problems: readonly Problem[], report: Pick<CheckReport, 'directory'>): string {
+  const unusable = unusableEntries(problems, report);
+  return unusable === null ? '' : ` (${unusable})`;
 }
 
 function verdictOf(
@@ -96,7 +107,8 @@ function verdictOf(
     line:
       warnings === 0
         ? 'VERDICT: OK. The app would work with this server.'
-        : `VERDICT: OK. The app would work with this server, with the ${plural(warnings, 'warning')} above.`,
+        : `VERDICT: OK. The app would work with this server, with the ${plural(warnings, 'warning')} above` +
+          `${unusableOk(problems, report)}.`,
   };
 }
 
