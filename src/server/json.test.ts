@@ -118,6 +118,13 @@ describe('strict JSON only', () => {
     'tru',
     '[',
     '[1.5,]',
+    '{1.5:1}',
+    '{"a":1,2e5:3}',
+    '[01.5]',
+    '[1.5e]',
+    '[1.5 2.5]',
+    '["a"1.5]',
+    '["\\u0000",1.5',
   ])('rejects %p on both paths', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
@@ -182,6 +189,8 @@ const trickyString = fc.constantFrom(
   'true,1.5',
   'null,[2.5',
   '[[1e9',
+  '\u00000',
+  '\u0000',
 );
 const stringValue = fc.oneof(fc.string({ maxLength: 12 }), trickyString);
 

@@ -3,20 +3,32 @@
 // reader otherwise: both give the same JsonValue.
 import { parseJsonExact } from './jsonExact';
 import { JsonSyntaxError } from './jsonError';
-import { mayHoldInexactNumber } from './jsonScan';
+import { parseWithPlaceholders } from './jsonPatch';
+import { riskyOutsideStrings, suspectNumbers } from './jsonScan';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
 export { JsonSyntaxError, parseJsonExact };
 
-/** Reads a strict JSON text; throws JsonSyntaxError when it is none. */
-export function parseJson(text: string): JsonValue {
-  if (mayHoldInexactNumber(text)) return parseJsonExact(text);
+function engineParse(text: string): JsonValue {
   try {
     // Own data properties throughout (also for "__proto__"); later duplicates win.
     return JSON.parse(text) as JsonValue;
   } catch (e) {
     throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
   }
+}
+
+/**
+ * Reads a strict JSON text; throws JsonSyntaxError when it is none. Without
+ * suspect numbers the engine reads it alone; with a few, the engine reads it
+ * with those swapped for placeholders; the exact reader reads what is left.
+ */
+export function parseJson(text: string): JsonValue {
+  const suspects = suspectNumbers(text);
+  if (suspects.length === 0) return engineParse(text);
+  const patched = parseWithPlaceholders(text, suspects);
+  if (patched !== undefined) return patched;
+  return riskyOutsideStrings(text) ? parseJsonExact(text) : engineParse(text);
 }
 
 function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {

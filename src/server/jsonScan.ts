@@ -66,8 +66,8 @@ function surelyInString(text: string, at: number): boolean {
   }
 }
 
-/** The string-aware scan: looks at the text between strings only. */
-function riskyOutsideStrings(text: string): boolean {
+/** The string-aware scan: true when a risky number token stands between the strings. */
+export function riskyOutsideStrings(text: string): boolean {
   const n = text.length;
   let pos = 0;
   for (;;) {
@@ -102,11 +102,30 @@ const isDigitAt = (text: string, i: number): boolean => {
   return c >= 0x30 && c <= 0x39;
 };
 
-/**
- * Calls `found` with the start of each run of 16 or more digits until it
- * returns true. Looks at every 16th character only: each such run covers one.
- */
-function someLongDigitRun(text: string, found: (start: number) => boolean): boolean {
+/** A maximal run of number characters ([0-9.eE+-]) that may be a risky number token. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+function spanAround(text: string, at: number): Span {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  return { start, end };
+}
+
+/** Adds the span around a hit unless the hit is plainly inside a string or its span is the last one. */
+function addSuspect(spans: Span[], text: string, at: number): void {
+  const last = spans[spans.length - 1];
+  if ((last !== undefined && at < last.end) || surelyInString(text, at)) return;
+  spans.push(spanAround(text, at));
+}
+
+/** The starts of runs of 16 or more digits. Looks at every 16th character only: each such run covers one. */
+function longDigitRuns(text: string): number[] {
+  const starts: number[] = [];
   const n = text.length;
   for (let i = LONG_RUN - 1; i < n; i += LONG_RUN) {
     if (!isDigitAt(text, i)) continue;
@@ -114,19 +133,35 @@ function someLongDigitRun(text: string, found: (start: number) => boolean): bool
     while (a > 0 && isDigitAt(text, a - 1)) a--;
     let b = i + 1;
     while (b < n && isDigitAt(text, b)) b++;
-    if (b - a >= LONG_RUN && found(a)) return true;
+    if (b - a >= LONG_RUN) starts.push(a);
     // Go on with the first sampled character past this run.
     i += LONG_RUN * Math.floor((b - 1 - i) / LONG_RUN);
   }
-  return false;
+  return starts;
+}
+
+/**
+ * The runs that may be number tokens JSON.parse would misread (a fraction, an
+ * exponent, 16 or more digits), in order. Runs plainly inside strings are left
+ * out; the others may still be inside one. Empty: JSON.parse reads the text exactly.
+ */
+export function suspectNumbers(text: string): Span[] {
+  const hits: number[] = [];
+  SUSPECT.lastIndex = 0;
+  let hit: RegExpExecArray | null;
+  while ((hit = SUSPECT.exec(text)) !== null) hits.push(hit.index);
+  const runs = longDigitRuns(text);
+  const spans: Span[] = [];
+  let r = 0;
+  for (const h of hits) {
+    while (r < runs.length && (runs[r] as number) < h) addSuspect(spans, text, runs[r++] as number);
+    addSuspect(spans, text, h);
+  }
+  while (r < runs.length) addSuspect(spans, text, runs[r++] as number);
+  return spans;
 }
 
 /** True when the text may hold a number token that JSON.parse would misread. */
 export function mayHoldInexactNumber(text: string): boolean {
-  let doubt = false;
-  SUSPECT.lastIndex = 0;
-  let hit: RegExpExecArray | null;
-  while (!doubt && (hit = SUSPECT.exec(text)) !== null) doubt = !surelyInString(text, hit.index);
-  doubt ||= someLongDigitRun(text, (start) => !surelyInString(text, start));
-  return doubt && riskyOutsideStrings(text);
+  return suspectNumbers(text).length > 0 && riskyOutsideStrings(text);
 }
