@@ -49,18 +49,6 @@ function isExactlyOne(v: JsonValue | undefined): boolean {
 
 const PARENTHESES = /[()]/g;
 
-/** The text without "(" and ")"; the common "(…)" around a whole date is cut off without a search. */
-function withoutParentheses(text: string): string {
-  const last = text.length - 1;
-  if (text.charCodeAt(0) === 0x28 && text.charCodeAt(last) === 0x29) {
-    const inner = text.slice(1, last);
-    return inner.indexOf('(') < 0 && inner.indexOf(')') < 0
-      ? inner
-      : inner.replace(PARENTHESES, '');
-  }
-  return text.indexOf('(') < 0 && text.indexOf(')') < 0 ? text : text.replace(PARENTHESES, '');
-}
-
 // Room lists repeat a few dates many times over: remember the display texts of recent ones.
 const shownDates = new Map<string, string>();
 const SHOWN_DATES_KEPT = 1024;
@@ -69,7 +57,7 @@ const SHOWN_DATES_KEPT = 1024;
 function shownDate(text: string): string {
   let shown = shownDates.get(text);
   if (shown === undefined) {
-    shown = displayDate(withoutParentheses(text));
+    shown = displayDate(text.replace(PARENTHESES, ''));
     if (shownDates.size >= SHOWN_DATES_KEPT) shownDates.clear();
     shownDates.set(text, shown);
   }
