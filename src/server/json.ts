@@ -1,6 +1,7 @@
-// The JSON reader and writer of the server exchanges. Reading takes the
-// engine's JSON.parse whenever it cannot misread a number, and the exact
-// reader otherwise: both give the same JsonValue.
+// The JSON reader and writer of the server exchanges. Reading leaves as much
+// as it can to the engine's JSON.parse, which is many times faster than a
+// reader of our own, and hands it only what it cannot misread; every path
+// gives the same JsonValue as the exact reader.
 import { parseJsonExact } from './jsonExact';
 import { JsonSyntaxError } from './jsonError';
 import { parseWithPlaceholders } from './jsonPatch';

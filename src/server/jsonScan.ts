@@ -1,7 +1,7 @@
-// Decides whether the engine's JSON.parse may read a text: it may unless a
-// number token has a fraction or an exponent (JSON.parse cannot tell 12.0
-// from 12) or 16 or more digits (it may round). Cheap first, exact when needed;
-// a false alarm only sends the text to the exact reader.
+// Finds what keeps the engine's JSON.parse from reading a text exactly: a
+// number token with a fraction or an exponent (JSON.parse cannot tell 12.0
+// from 12) or with 16 or more digits (it may round). The search is cheap and
+// errs only towards suspicion; a false alarm costs speed, never exactness.
 
 // A fraction or an exponent follows a digit; strings may hold such pairs too (false alarms).
 const SUSPECT = /[0-9][.eE]/g;
