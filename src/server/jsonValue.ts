@@ -18,11 +18,15 @@ export interface JsonObject {
  * A decoded JSON value. Integers that fit exactly are `number`, larger ones `bigint`;
  * numbers with a fraction or exponent are `JsonReal`.
  */
-export type JsonValue = null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
   );
 }
 
