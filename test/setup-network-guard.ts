@@ -39,7 +39,9 @@ if (realFetch) {
     );
     if (!isLoopbackHost(url.hostname)) {
       refused.push(url.hostname);
-      throw new TypeError(`test network guard: request to non-loopback host ${url.hostname} refused`);
+      throw new TypeError(
+        `test network guard: request to non-loopback host ${url.hostname} refused`,
+      );
     }
     return realFetch(input, init);
   }) as typeof fetch;
