@@ -14,6 +14,7 @@ const SOURCES = [
   'package-lock.json',
   'src',
   'assets',
+  'public',
 ];
 
 const isTest = (name: string): boolean => /\.test\.[jt]sx?$/.test(name) || name === '__tests__';
