@@ -14,8 +14,11 @@ function engineParse(text: string): JsonValue {
   try {
     // Own data properties throughout (also for "__proto__"); later duplicates win.
     return JSON.parse(text) as JsonValue;
-  } catch (e) {
-    throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+  } catch {
+    // The engine's message quotes the text around the fault, and an answer may
+    // hold every maid's PIN: the exact reader finds the same fault and names
+    // only its offset.
+    return parseJsonExact(text);
   }
 }
 
