@@ -1,0 +1,160 @@
+// What a maid does on each screen, as the tests drive it in the browser.
+import type { Page } from 'playwright-core';
+
+import { visibleTestId, visibleText } from './session';
+
+/** Marker and error colours as the browser computes them. */
+export const GREEN = 'rgb(76, 175, 80)';
+export const YELLOW = 'rgb(255, 235, 59)';
+export const RED = 'rgb(244, 67, 54)';
+
+export function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+/** The title bar's back control (the stack names it after the screen beneath). */
+export function backControl(page: Page) {
+  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+}
+
+// ---- network settings ----
+
+export interface SettingsInput {
+  address: string;
+  port: string;
+  hotelID: string;
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await visibleText(page, 'Сетевые настройки...').click();
+  await heading(page, 'Настройки').waitFor();
+}
+
+export async function fillSettings(page: Page, input: SettingsInput): Promise<void> {
+  await visibleTestId(page, 'serverURL').fill(input.address);
+  await visibleTestId(page, 'serverPort').fill(input.port);
+  await visibleTestId(page, 'hotelID').fill(input.hotelID);
+}
+
+/** The three text fields as the settings screen shows them. */
+export async function shownSettings(page: Page): Promise<SettingsInput> {
+  return {
+    address: await visibleTestId(page, 'serverURL').inputValue(),
+    port: await visibleTestId(page, 'serverPort').inputValue(),
+    hotelID: await visibleTestId(page, 'hotelID').inputValue(),
+  };
+}
+
+/** Waits until the fields show these texts (the stored values arrive after the first build). */
+export async function waitForShownSettings(page: Page, expected: SettingsInput): Promise<void> {
+  await page.waitForFunction((want) => {
+    const shown = (id: string) =>
+      [...document.querySelectorAll<HTMLInputElement>(`input[data-testid="${id}"]`)].find(
+        (e) => e.offsetParent !== null,
+      )?.value;
+    return (
+      shown('serverURL') === want.address &&
+      shown('serverPort') === want.port &&
+      shown('hotelID') === want.hotelID
+    );
+  }, expected);
+}
+
+export const ACCENT = 'rgb(33, 150, 243)';
+
+export function yellowStatusBox(page: Page) {
+  return page
+    .getByRole('checkbox', { name: 'Промежуточный <желтый> статус', exact: true })
+    .filter({ visible: true });
+}
+
+/**
+ * Waits until the box shows this state, read from its glyph's colour (the accent when ticked):
+ * on the web the row carries no aria-checked.
+ */
+export async function waitForYellowStatus(page: Page, ticked: boolean): Promise<void> {
+  const row = await yellowStatusBox(page).elementHandle();
+  await page.waitForFunction(
+    ({ element, want, accent }) => {
+      const glyph = element?.querySelector('[role="img"]');
+      return glyph != null && (getComputedStyle(glyph).color === accent) === want;
+    },
+    { element: row, want: ticked, accent: ACCENT },
+  );
+}
+
+/** The message under a field (its helper text), '' when there is none. */
+export async function fieldMessage(page: Page, fieldTestId: string): Promise<string> {
+  return (await visibleTestId(page, `${fieldTestId}-error`).textContent()) ?? '';
+}
+
+/** Waits for the messages under the fields to read as given ('' for none). */
+export async function waitForFieldMessages(
+  page: Page,
+  expected: Record<string, string>,
+): Promise<void> {
+  await page.waitForFunction((want) => {
+    return Object.entries(want).every(([id, text]) => {
+      const shown = [...document.querySelectorAll(`[data-testid="${id}-error"]`)].find(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      );
+      return (shown?.textContent ?? '') === text;
+    });
+  }, expected);
+}
+
+/** Saves the simulator's address on the settings screen, back on the login screen. */
+export async function saveSettings(page: Page, input: SettingsInput): Promise<void> {
+  await openSettings(page);
+  await fillSettings(page, input);
+  await visibleText(page, 'Сохранить').click();
+  await visibleText(page, 'Войти').waitFor();
+}
+
+// ---- login ----
+
+export async function signIn(page: Page, pin: string): Promise<void> {
+  await visibleTestId(page, 'pin').fill(pin);
+  await visibleText(page, 'Войти').click();
+}
+
+/** Signs in with a PIN that matches and waits for the first rows. */
+export async function signInToTaskList(page: Page, pin = '1111'): Promise<void> {
+  await signIn(page, pin);
+  await heading(page, 'Задание на уборку').waitFor();
+  await visibleTestId(page, 'room-row-0').waitFor();
+}
+
+// ---- task list and room detail ----
+
+export function row(page: Page, index: number) {
+  return visibleTestId(page, `room-row-${index}`);
+}
+
+export function markerColour(page: Page, index: number): Promise<string> {
+  return visibleTestId(page, `room-marker-${index}`).evaluate((e) => getComputedStyle(e).color);
+}
+
+/** Waits until the row's marker has the colour; the list is rebuilt after each load. */
+export async function waitForMarkerColour(page: Page, index: number, colour: string) {
+  await page.waitForFunction(
+    ({ id, want }) => {
+      const marker = document.querySelector(`[data-testid="${id}"]`);
+      return marker !== null && getComputedStyle(marker).color === want;
+    },
+    { id: `room-marker-${index}`, want: colour },
+  );
+}
+
+export async function openRoom(page: Page, index: number, roomNumber: string): Promise<void> {
+  await row(page, index).click();
+  await heading(page, `Помещение ${roomNumber}`).waitFor();
+}
+
+export async function refresh(page: Page): Promise<void> {
+  await visibleTestId(page, 'refresh-button').click();
+}
+
+export function dialog(page: Page, testId: 'confirm-dialog' | 'new-assignment-alert') {
+  return visibleTestId(page, testId);
+}
