@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box} testID="error-boundary">
         <Text style={styles.text}>Что-то пошло не так.</Text>
-        <Button mode="contained" buttonColor={ACCENT} onPress={this.retry}>
+        <Button uppercase={false} mode="contained" buttonColor={ACCENT} onPress={this.retry}>
           Повторить
         </Button>
       </View>

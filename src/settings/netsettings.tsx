@@ -44,7 +44,8 @@ function textField(state: _NetSettingsState, field: FormField, look: FieldLook) 
         autoCapitalize="none"
         autoCorrect={false}
         error={field.error !== undefined}
-        left={<TextInput.Icon icon={look.icon} />}
+        // The theme's surface would otherwise draw a disc behind the icon.
+        left={<TextInput.Icon icon={look.icon} containerColor="transparent" />}
         testID={look.testID}
       />
       <HelperText type="error" visible={field.error !== undefined} testID={`${look.testID}-error`}>
@@ -106,6 +107,7 @@ export function NetSettings() {
       />
       <View style={styles.gap} />
       <Button
+        uppercase={false}
         mode="contained"
         buttonColor={theme.colors.accent}
         textColor="#FFFFFF"

@@ -68,6 +68,7 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
   }
   return (
     <Button
+      uppercase={false}
       mode="contained"
       buttonColor={theme.colors.accent}
       textColor="#FFFFFF"
@@ -83,6 +84,7 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
 export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void) {
   return (
     <Button
+      uppercase={false}
       mode="text"
       textColor={theme.colors.accent}
       labelStyle={styles.link}

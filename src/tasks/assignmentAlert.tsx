@@ -23,7 +23,7 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
           <Text>{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={accent} onPress={onAccept}>
+          <Button uppercase={false} textColor={accent} onPress={onAccept}>
             Принято
           </Button>
         </Dialog.Actions>

@@ -89,6 +89,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
         {_buildRoomPropField({ title: 'Примечание: ', data: room.note ?? '', maxLines: 3, theme })}
         <View style={styles.gap} />
         <Button
+          uppercase={false}
           mode="contained"
           buttonColor={accent}
           style={styles.done}
@@ -109,10 +110,10 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
             <Text>Работа завершена?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={accent} onPress={confirm}>
+            <Button uppercase={false} textColor={accent} onPress={confirm}>
               ДА
             </Button>
-            <Button textColor={accent} onPress={() => setConfirming(false)}>
+            <Button uppercase={false} textColor={accent} onPress={() => setConfirming(false)}>
               НЕТ
             </Button>
           </Dialog.Actions>
