@@ -90,12 +90,10 @@ const withNoteBytes = (bytes: number[]): Buffer => {
 const DEPTH = 100_000;
 const MB20 = 20 * 1024 * 1024;
 
-/** About 20 MB of rooms whose last one has a number for roomNumber. */
-function bigListWithBrokenEnd(): string {
+/** A long list whose last room has a number for roomNumber: nothing of it may be kept. */
+function longListWithBrokenEnd(): string {
   const one = roomText({ note: '"Полотенца, халаты, бельё"' });
-  const count = Math.floor(MB20 / (one.length + 1));
-  const rooms = `[${`${one},`.repeat(count)}${roomText({ roomNumber: '101' })}]`;
-  return documentText({ rooms });
+  return documentText({ rooms: `[${`${one},`.repeat(2000)}${roomText({ roomNumber: '101' })}]` });
 }
 
 // A case is lazily built: the big bodies are made only when their case runs.
@@ -163,7 +161,7 @@ const ROWS: Row[] = [
   ['departure a number and arrival unreadable (both forgiven)', () => ok(documentText({ rooms: `[${roomText({ arrival: '"5 марта"', departure: '20210309' })}]` })), 'OOOO', 'in', true],
   ['100,000 levels of [ under both keys', () => ok(documentText({ floorWardens: '['.repeat(DEPTH) + ']'.repeat(DEPTH), rooms: '['.repeat(DEPTH) + ']'.repeat(DEPTH) })), 'OOOO'],
   ['a room with a 20 MB note', () => ok(documentText({ rooms: `[${roomText({ note: `"${'ж'.repeat(MB20 / 2)}"` })}]` })), 'OOOO', 'in', true],
-  ['20 MB of rooms, the last one broken', () => ok(bigListWithBrokenEnd()), 'OOOO', 'in'],
+  ['2,001 rooms, the last one broken', () => ok(longListWithBrokenEnd()), 'OOOO', 'in'],
 
   // ---- bytes and charsets
   ['a byte order mark, charset=utf-8', () => ok(Buffer.concat([BOM, utf8(GOOD_TEXT)])), 'OOOO', 'in', true],

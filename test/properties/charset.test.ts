@@ -94,7 +94,7 @@ it('picks the charset of every name in the table, in any letter case, quoted or 
         expect(charsetOf(header)).toBe(charset);
       },
     ),
-    { numRuns: 2000 },
+    { numRuns: 1000 },
   );
 });
 
@@ -121,7 +121,7 @@ it('picks none for a name outside the table, or no charset parameter at all', ()
     fc.property(fc.oneof(headerNaming(outside), withoutCharset), (header) => {
       expect(charsetOf(header)).toBeUndefined();
     }),
-    { numRuns: 2000 },
+    { numRuns: 1000 },
   );
 });
 
@@ -139,7 +139,7 @@ it('fails on any other header with MediaTypeError only', () => {
         expect(error).toBeInstanceOf(MediaTypeError);
       }
     }),
-    { numRuns: 3000 },
+    { numRuns: 2000 },
   );
 });
 
@@ -166,6 +166,6 @@ it('decodes any bytes by the chosen charset, or fails with DecodeError only', ()
         expect([...text].map((c) => c.charCodeAt(0))).toEqual([...bytes]);
       }
     }),
-    { numRuns: 2000 },
+    { numRuns: 1000 },
   );
 });

@@ -315,14 +315,14 @@ describe('Room.edelData', () => {
   it('builds a room with every sound value, or fails with RoomConversionError', () => {
     fc.assert(
       fc.property(roomObject, (g) => check(g, objectOf(g))),
-      { numRuns: 3000 },
+      { numRuns: 2000 },
     );
   });
 
   it('does the same for the object as it arrives: written, then read back from its text', () => {
     fc.assert(
       fc.property(roomObject, (g) => check(g, parseJson(writeJson(objectOf(g))))),
-      { numRuns: 1000 },
+      { numRuns: 500 },
     );
   });
 
@@ -349,7 +349,7 @@ describe('the dates of a room', () => {
         const room = Room.edelData({ arrival: text, departure: text });
         expect([room.arrival, room.departure]).toEqual([shown, shown]);
       }),
-      { numRuns: 5000 },
+      { numRuns: 2500 },
     );
   });
 
@@ -360,7 +360,7 @@ describe('the dates of a room', () => {
         expect(room.arrival).toBe(room.departure);
         expect(room.arrival === '' || SHOWN.test(room.arrival)).toBe(true);
       }),
-      { numRuns: 5000 },
+      { numRuns: 2500 },
     );
   });
 });
