@@ -202,6 +202,23 @@ describe('a server that accepts and never answers', () => {
     expect(roomNumbers(state)).toEqual(['101', '102']);
   });
 
+  it('push token: headers, then a body that never ends; the registration is done all the same', async () => {
+    const { state, push } = taskList();
+    const stalled: Socket[] = [];
+    server.respond = (request, socket) => {
+      if (!request.path.endsWith('/fcmtoken')) return earlier(request, socket);
+      socket.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"ok"',
+      );
+      stalled.push(socket);
+    };
+    await state.configureMessaging();
+    const view = state.getSnapshot();
+    expect([view.isLoading, view.isConfiguringPush, view.isError]).toEqual([false, false, false]);
+    expect(push.handlers).not.toBeNull();
+    expect(stalled).toHaveLength(1);
+  });
+
   it('a status change that hangs leaves the list in place until it ends', async () => {
     const { state } = taskList();
     server.respond = earlier;
