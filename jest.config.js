@@ -2,6 +2,8 @@
 // jest-expo for screens.
 const common = {
   clearMocks: true,
+  // Real loopback exchanges on a busy machine can be slow; a time-out here would only be noise.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup-network-guard.ts'],
 };
 

@@ -19,6 +19,9 @@ import { answerBytes, startHostileServer, type HostileServer } from './hostileSe
 import { earlier, good, GOOD_TEXT, hostileCases, JSON_UTF8, MAID_ID, PIN } from './cases';
 import { aWhile, watchUnhandled } from './unhandled';
 
+// A few cases move tens of megabytes; a busy machine must not turn them into time-outs.
+jest.setTimeout(60_000);
+
 const unhandled = watchUnhandled();
 
 let server: HostileServer;

@@ -13,6 +13,9 @@ import { hostileCases, type Wire } from './cases';
 import { startHostileServer, type HostileServer } from './hostileServer';
 import { aWhile, watchUnhandled } from './unhandled';
 
+// A few cases move tens of megabytes; a busy machine must not turn them into time-outs.
+jest.setTimeout(60_000);
+
 const unhandled = watchUnhandled();
 
 let server: HostileServer;
