@@ -1,0 +1,139 @@
+// Figure 1: bytes -> Room list for 5,000 rooms, as a ratio to JSON.parse of the same text, in
+// Node and in Chromium (the same module bundled into a page).
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { DecodeSamples, RoomListOptions } from './decodeCore';
+import { measureDecode } from './decodeCore';
+import { openIsolatedPage } from './isolatedPage';
+import { summarise, type Figures, type ResultRow } from './stats';
+
+const ROOMS = 5000;
+const RUNS = 25;
+const GOAL = { max: 2.0, text: '≤ 2.0×' };
+
+/** The decode path as one script that sets globalThis.decodeBench. */
+async function browserBundle(): Promise<string> {
+  const esbuild = await import('esbuild');
+  const built = await esbuild.build({
+    entryPoints: [path.join(__dirname, 'decodeCore.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'decodeBench',
+    platform: 'browser',
+    target: 'es2022',
+  });
+  const file = built.outputFiles[0];
+  if (file === undefined) throw new Error('esbuild gave no output');
+  return file.text;
+}
+
+interface Measured {
+  engine: string;
+  samples: DecodeSamples;
+}
+
+async function inChromium(browser: Browser, options: RoomListOptions): Promise<DecodeSamples> {
+  const isolated = await openIsolatedPage(browser, await browserBundle());
+  try {
+    return await isolated.page.evaluate(
+      ([rooms, runs, opts]) =>
+        (
+          globalThis as unknown as { decodeBench: { measureDecode: typeof measureDecode } }
+        ).decodeBench.measureDecode(rooms, runs, opts),
+      [ROOMS, RUNS, options] as const,
+    );
+  } finally {
+    await isolated.close();
+  }
+}
+
+/**
+ * The pipeline over a baseline: the headline is the ratio of the medians (the steadier figure),
+ * min and max those of single runs taken in turns, which show the machine's noise.
+ */
+function ratioFigures(pipeline: number[], baseline: number[]): Figures {
+  const f = summarise(pipeline.map((p, i) => p / (baseline[i] as number)));
+  return { ...f, median: summarise(pipeline).median / summarise(baseline).median };
+}
+
+const ms = (f: Figures): string =>
+  `${f.median.toFixed(2)} ms (${f.min.toFixed(2)}–${f.max.toFixed(2)})`;
+
+function details({ engine, samples: s }: Measured): string[] {
+  const st = Object.fromEntries(
+    Object.entries(s.steps).map(([k, v]) => [k, summarise(v)]),
+  ) as Record<keyof DecodeSamples['steps'], Figures>;
+  const base = summarise(s.jsonParse).median;
+  const whole = summarise(s.pipeline).median;
+  const share = (v: number): string => `${(v / base).toFixed(2)}× JSON.parse`;
+  const row = (label: string, f: Figures): string =>
+    `  ${label.padEnd(40)} ${ms(f)}  = ${share(f.median)}`;
+  const rest = whole - st.decode.median - st.parseJson.median - st.rooms.median;
+  return [
+    `${engine}: ${s.rooms} rooms, ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs, ` +
+      `timer step ${(s.timerResolution * 1000).toFixed(1)} µs` +
+      (s.withReal ? ', one "1.0" in the text' : ''),
+    row('JSON.parse(text) (the baseline)', summarise(s.jsonParse)),
+    row('bytes -> Room list (the app, whole)', summarise(s.pipeline)),
+    row('  charset + strict UTF-8 decode', st.decode),
+    row('  parseJson (number check + parse)', st.parseJson),
+    `  ${'    its cost over JSON.parse'.padEnd(40)} ${(st.parseJson.median - base).toFixed(2)} ms  = ${share(st.parseJson.median - base)}`,
+    row(`  Room.edelData × ${s.rooms} + freeze`, st.rooms),
+    `  ${'  the rest (exchange, await, GC)'.padEnd(40)} ${rest.toFixed(2)} ms  = ${share(rest)}`,
+    row('lenient TextDecoder alone (for scale)', st.plainDecode),
+    `  ratio to "lenient decode + JSON.parse", the least any reader does: ` +
+      `${(whole / (st.plainDecode.median + base)).toFixed(2)}×`,
+  ];
+}
+
+export interface DecodeResult {
+  rows: ResultRow[];
+  details: string[];
+}
+
+export async function decodeBenchmarks(browser: Browser): Promise<DecodeResult> {
+  const measured: Measured[] = [
+    { engine: `Node ${process.version}`, samples: await measureDecode(ROOMS, RUNS) },
+    { engine: 'Chromium', samples: await inChromium(browser, {}) },
+  ];
+  // The same list with one "1.0" in it, which JSON.parse alone would misread (for information).
+  const withReal: Measured[] = [
+    {
+      engine: `Node ${process.version}, one real number`,
+      samples: await measureDecode(ROOMS, 9, { withReal: true }),
+    },
+    { engine: 'Chromium, one real number', samples: await inChromium(browser, { withReal: true }) },
+  ];
+  const engineOf = (engine: string): string => engine.split(/[ ,]/)[0] ?? engine;
+  const rows: ResultRow[] = [];
+  for (const { engine, samples: s } of measured) {
+    rows.push(
+      {
+        figure: `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / JSON.parse, ${engineOf(engine)}`,
+        unit: '×',
+        figures: ratioFigures(s.pipeline, s.jsonParse),
+        goal: GOAL,
+      },
+      {
+        // What any reader must do at least: decode the bytes, then parse.
+        figure: '  the same over TextDecoder + JSON.parse',
+        unit: '×',
+        figures: ratioFigures(
+          s.pipeline,
+          s.jsonParse.map((b, i) => b + (s.steps.plainDecode[i] as number)),
+        ),
+      },
+    );
+  }
+  for (const { engine, samples: s } of withReal) {
+    rows.push({
+      figure: `  with one "1.0" in the text / JSON.parse, ${engineOf(engine)}`,
+      unit: '×',
+      figures: ratioFigures(s.pipeline, s.jsonParse),
+    });
+  }
+  return { rows, details: [...measured, ...withReal].flatMap(details) };
+}

@@ -1,0 +1,198 @@
+// Bytes of a room list answer -> the list of Room, exactly as the app reads it (the room list
+// exchange of src/server/api.ts fed from memory, then Room.edelData for each element), against
+// the engine's bare JSON.parse of the same text. No Node built-ins: this file is also bundled
+// into a page, so the same code is measured in Node and in Chromium.
+import { requestRoomList } from '../src/server/api';
+import { charsetOf, decodeAs } from '../src/server/charset';
+import type { HttpAnswer, HttpExchange } from '../src/server/http';
+import { parseJson } from '../src/server/json';
+import { isJsonObject, member, type JsonValue } from '../src/server/jsonValue';
+import { Room } from '../src/server/room';
+
+export const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** A small fixed-seed generator: every run measures the same text. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const TYPES = ['Стандарт', 'Комфорт', 'Полулюкс', 'Люкс', 'Семейный', 'Стандарт двухместный'];
+const NOTES = [
+  'Гость просил не беспокоить до 11:00',
+  'Поменять полотенца и халаты',
+  'Детская кроватка, проверить бельё',
+  'Аллергия: без ароматизаторов',
+  'Проверить мини-бар после выезда',
+  '',
+];
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The date forms the simulator's demo hotel uses: plain, in parentheses, with a time, with a
+ * zone or an offset, with a fraction.
+ */
+function dateText(day: number, form: number): string {
+  const d = `2026-12-${pad(day)}`;
+  switch (form) {
+    case 0:
+      return d;
+    case 1:
+      return `(${d})`;
+    case 2:
+      return `${d} 14:00`;
+    case 3:
+      return `${d}T12:00:00Z`;
+    case 4:
+      return `${d}T23:30:00+03:00`;
+    default:
+      return `(${d}T10:15:30.250)`;
+  }
+}
+
+export interface RoomListOptions {
+  /** Writes one member of one room as "1.0", a number that JSON.parse alone would misread. */
+  withReal?: boolean;
+}
+
+/**
+ * The text of a room list answer: {"rooms":[…]} with room objects of the simulator's data
+ * (members in its order, Cyrillic types and notes, every date form), all numbers integers as a
+ * hotel server writes them. About 260 bytes a room.
+ */
+export function roomListText(count: number, options: RoomListOptions = {}): string {
+  const next = random(20261219);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+  const rooms: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const floor = 1 + Math.floor(i / 40);
+    const arrival = 1 + Math.floor(next() * 20);
+    rooms.push({
+      roomId: 100000 + i,
+      roomNumber: `${floor}${pad((i % 40) + 1)}`,
+      roomType: next() < 0.03 ? null : pick(TYPES),
+      roomFloor: floor,
+      roomSection: 1 + Math.floor(next() * 3),
+      typeCreaning: Math.floor(next() * 6),
+      bedLinen: Math.floor(next() * 4),
+      winWash: next() < 0.5 ? 1 : 0,
+      note: next() < 0.4 ? null : pick(NOTES),
+      arrival: dateText(arrival, Math.floor(next() * 6)),
+      departure: dateText(arrival + 1 + Math.floor(next() * 9), Math.floor(next() * 6)),
+      stateId: pick([0, 1, 2, 2, 2, 4, 7, 8, -1]),
+      roomGroupId: 1 + Math.floor(next() * 4),
+      roomState: Math.floor(next() * 3),
+    });
+  }
+  const text = JSON.stringify({ rooms });
+  // One real number anywhere is enough to rule out JSON.parse for the whole text.
+  return options.withReal ? text.replace('"winWash":1,', '"winWash":1.0,') : text;
+}
+
+/** An exchange that answers every request with these bytes, as the platform's fetch would. */
+function answering(bytes: Uint8Array): HttpExchange {
+  const answer: HttpAnswer = {
+    status: 200,
+    header: (name) => (name.toLowerCase() === 'content-type' ? CONTENT_TYPE : null),
+    readBody: () => Promise.resolve(bytes),
+    discardBody: () => undefined,
+  };
+  return () => Promise.resolve(answer);
+}
+
+/** As the task list controller turns the answer into its rooms. */
+function roomsOf(doc: JsonValue): readonly Room[] {
+  const rooms = isJsonObject(doc) ? member(doc, 'rooms') : undefined;
+  if (!Array.isArray(rooms)) throw new Error('the answer has no "rooms" array');
+  return Object.freeze(rooms.map((room) => Room.edelData(room)));
+}
+
+/** The app's whole path from the answer's bytes to its rooms. */
+async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
+  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n);
+  if (answer.kind !== 'ok') throw answer.kind === 'failed' ? answer.error : new Error('refused');
+  return roomsOf(answer.value);
+}
+
+export interface DecodeSamples {
+  rooms: number;
+  bytes: number;
+  /** Whether the text holds a number that JSON.parse alone would misread ("1.0"). */
+  withReal: boolean;
+  /** Milliseconds per run. */
+  jsonParse: number[];
+  pipeline: number[];
+  /** The pipeline's steps, each measured on its own. */
+  steps: Record<'decode' | 'parseJson' | 'rooms' | 'plainDecode', number[]>;
+  /** performance.now()'s step, as seen by this engine (coarse in pages that are not isolated). */
+  timerResolution: number;
+}
+
+async function timed(runs: number, warmUps: number, run: () => unknown): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = -warmUps; i < runs; i++) {
+    const start = performance.now();
+    const result = run();
+    if (result instanceof Promise) await result;
+    const took = performance.now() - start;
+    if (i >= 0) out.push(took);
+  }
+  return out;
+}
+
+function timerResolution(): number {
+  let smallest = Infinity;
+  for (let i = 0; i < 50; i++) {
+    const a = performance.now();
+    let b = performance.now();
+    while (b === a) b = performance.now();
+    smallest = Math.min(smallest, b - a);
+  }
+  return smallest;
+}
+
+export async function measureDecode(
+  count: number,
+  runs: number,
+  options: RoomListOptions = {},
+): Promise<DecodeSamples> {
+  const text = roomListText(count, options);
+  const bytes = new TextEncoder().encode(text);
+  const http = answering(bytes);
+  if ((await appRooms(http)).length !== count) throw new Error('the pipeline lost rooms');
+
+  // Taking turns, so that a busy moment of the machine slows both alike.
+  const jsonParse: number[] = [];
+  const pipeline: number[] = [];
+  for (let i = -5; i < runs; i++) {
+    let start = performance.now();
+    JSON.parse(text);
+    const b = performance.now() - start;
+    start = performance.now();
+    await appRooms(http);
+    const p = performance.now() - start;
+    if (i >= 0) {
+      jsonParse.push(b);
+      pipeline.push(p);
+    }
+  }
+  const doc = parseJson(text);
+  const plain = new TextDecoder();
+  return {
+    rooms: count,
+    bytes: bytes.length,
+    withReal: options.withReal === true,
+    jsonParse,
+    pipeline,
+    steps: {
+      decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
+      parseJson: await timed(runs, 3, () => parseJson(text)),
+      rooms: await timed(runs, 3, () => roomsOf(doc)),
+      plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
+    },
+    timerResolution: timerResolution(),
+  };
+}

@@ -1,0 +1,158 @@
+// The web build served by the hotel simulator, opened in a fresh browser context with the
+// simulator's address already in the settings store, and the maid's taps.
+import path from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { openPage } from '../e2e/browser';
+import { startHotelServer, type HotelServer } from '../tools/hotel-server';
+import { buildWeb, webBuildStaleness } from '../tools/hotel-server/webBuild';
+import { installProbe, type RowShown } from './pageProbe';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** The web build measured: FW_BENCH_DIST when set (an experiment's build, used as it is), else dist/. */
+export const DIST = process.env.FW_BENCH_DIST
+  ? path.resolve(process.env.FW_BENCH_DIST)
+  : path.join(ROOT, 'dist');
+/** The demo hotel's first maid, whose list the simulator fills with generated rooms. */
+export const PIN = '1111';
+/** A phone-sized screen. */
+export const PHONE = { width: 412, height: 860 };
+
+/** Builds dist/ when it is missing or older than its sources; says what it did. */
+export async function ensureWebBuild(): Promise<string> {
+  if (process.env.FW_BENCH_DIST) return `web build from FW_BENCH_DIST (${DIST}), not rebuilt`;
+  const why = webBuildStaleness(ROOT, DIST);
+  if (why === undefined) return 'web build up to date';
+  console.log(`Building the web app (${why})…`);
+  const start = Date.now();
+  await buildWeb(ROOT, DIST);
+  return `web build made anew (${why}) in ${((Date.now() - start) / 1000).toFixed(0)} s`;
+}
+
+export function startSimulator(rooms: number): Promise<HotelServer> {
+  return startHotelServer({ port: 0, distDir: DIST, generateRooms: rooms, log: () => undefined });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  /** Requests that tried to leave loopback (aborted). Must stay empty. */
+  refused: string[];
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context whose store (the page's localStorage) holds the simulator's address, so the
+ * app never falls back to its default private-range addresses; any request off loopback is
+ * aborted by openPage. The page is left blank on the simulator's origin: call load().
+ */
+export async function openAppContext(browser: Browser, server: HotelServer): Promise<AppPage> {
+  const record = await openPage(browser, PHONE);
+  const { context, page } = record;
+  context.setDefaultTimeout(30_000);
+  // tsx keeps function names, which makes functions handed to the page call __name.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const settings: Record<string, string> = {
+    serverURL: 'http://127.0.0.1',
+    serverPort: String(server.port),
+    hotelID: '0',
+    useYellowStatus: 'false',
+  };
+  await context.addInitScript(
+    ({ origin, values }) => {
+      if (location.origin !== origin) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      performance.setResourceTimingBufferSize(10_000);
+    },
+    { origin: new URL(server.url).origin, values: settings },
+  );
+  await context.addInitScript(installProbe);
+  const cdp = await context.newCDPSession(page);
+  return {
+    page,
+    context,
+    cdp,
+    refused: record.refused,
+    consoleErrors: record.consoleErrors,
+    close: () => context.close(),
+  };
+}
+
+export async function setCpuSlowdown(app: AppPage, rate: number): Promise<void> {
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Loads the app and waits for its login screen. */
+export async function loadApp(app: AppPage, server: HotelServer): Promise<void> {
+  await app.page.goto(`${server.url}/`);
+  await visibleTestId(app.page, 'signIn').waitFor();
+}
+
+export function visibleTestId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true });
+}
+
+export function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Taps, then waits until a room row is on the screen; times on the page's clock. */
+export async function tapUntilRowShown(page: Page, tap: () => Promise<void>): Promise<RowShown> {
+  await page.evaluate(() => window.__probe.arm());
+  await tap();
+  return page.evaluate(() => window.__probe.rowShown());
+}
+
+/** Types the PIN and taps "Войти"; ms from the tap to the first row on the screen. */
+export async function signIn(app: AppPage): Promise<RowShown> {
+  const { page } = app;
+  await visibleTestId(page, 'pin').fill(PIN);
+  return tapUntilRowShown(page, () => visibleTestId(page, 'signIn').click());
+}
+
+export interface RoundTrip {
+  name: string;
+  /** Request start to the last byte of the answer, ms. */
+  duration: number;
+  startTime: number;
+}
+
+/**
+ * The page's API requests started at or after `since`, oldest first, once those named (path
+ * endings, in order of start) are among them: an entry can come a little after the answer was used.
+ */
+export async function apiRoundTrips(
+  page: Page,
+  since: number,
+  expected: readonly string[],
+): Promise<RoundTrip[]> {
+  const handle = await page.waitForFunction(
+    ({ from, want }) => {
+      const trips = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= from && new URL(e.name).pathname.startsWith('/vexa/api/'))
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          duration: e.responseEnd - e.startTime,
+          startTime: e.startTime,
+        }));
+      let next = 0;
+      for (const t of trips)
+        if (next < want.length && t.name.endsWith(want[next] as string)) next++;
+      return next === want.length ? trips : false;
+    },
+    { from: since, want: expected },
+    { timeout: 5000 },
+  );
+  return (await handle.jsonValue()) as RoundTrip[];
+}
+
+/** Fails the run when the page tried to leave loopback. */
+export function assertStayedOnLoopback(app: AppPage): void {
+  if (app.refused.length > 0) {
+    throw new Error(`the page tried to leave loopback: ${app.refused.join(', ')}`);
+  }
+}
