@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -44,7 +44,9 @@ export function _roomList(view: TaskListView, actions: RoomListActions): ReactEl
       testID="room-list"
       data={rooms}
       keyExtractor={indexKey}
-      renderItem={({ index }) => _buildRoomItem(rooms, index, actions.onOpenRoom)}
+      renderItem={({ index }) => (
+        <RoomRow rooms={rooms} index={index} onOpenRoom={actions.onOpenRoom} />
+      )}
       ItemSeparatorComponent={RowDivider}
       getItemLayout={rowLayout}
       initialNumToRender={15}
@@ -53,6 +55,17 @@ export function _roomList(view: TaskListView, actions: RoomListActions): ReactEl
     />
   );
 }
+
+interface RoomRowProps {
+  rooms: readonly Room[];
+  index: number;
+  onOpenRoom: (roomIndex: number) => void;
+}
+
+// The list re-renders every mounted cell on each batch: unchanged rows must bail out here.
+const RoomRow = memo(function RoomRow({ rooms, index, onOpenRoom }: RoomRowProps) {
+  return _buildRoomItem(rooms, index, onOpenRoom);
+});
 
 /** One row: status marker, number and type on the left, cleaning kind on the right. */
 export function _buildRoomItem(
@@ -108,9 +121,9 @@ function centred(text: string, style?: object): ReactElement {
   );
 }
 
-function RowDivider() {
+const RowDivider = memo(function RowDivider() {
   return <View testID="room-divider" style={styles.divider} />;
-}
+});
 
 function indexKey(_room: Room, index: number): string {
   return String(index);
