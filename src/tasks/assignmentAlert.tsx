@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogButtons } from '../ui/DialogButtons';
+
 export interface NewAssignmentAlertProps {
   open: boolean;
   text: string;
@@ -22,11 +24,11 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
         <Dialog.Content>
           <Text>{text}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <DialogButtons>
           <Button uppercase={false} textColor={accent} onPress={onAccept}>
             Принято
           </Button>
-        </Dialog.Actions>
+        </DialogButtons>
       </Dialog>
     </Portal>
   );

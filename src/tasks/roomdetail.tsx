@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-nat
 import type { RootStackParamList } from '../app/routes';
 import type { Room } from '../server/room';
 import { shown } from './display';
+import { DialogButtons } from '../ui/DialogButtons';
 import { useTaskListSessions } from './session';
 
 /** What the detail needs of the navigation: its title and closing itself. */
@@ -109,14 +110,14 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
           <Dialog.Content>
             <Text>Работа завершена?</Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          <DialogButtons>
             <Button uppercase={false} textColor={accent} onPress={confirm}>
               ДА
             </Button>
             <Button uppercase={false} textColor={accent} onPress={() => setConfirming(false)}>
               НЕТ
             </Button>
-          </Dialog.Actions>
+          </DialogButtons>
         </Dialog>
       </Portal>
     </>
