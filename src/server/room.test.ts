@@ -145,4 +145,22 @@ describe('Room.edelData', () => {
     expect(() => Room.edelData(inherited)).toThrow(RoomConversionError);
     expect(room(parseJson('{"__proto__":{"roomId":5}}') as JsonObject).roomId).toBeNull();
   });
+
+  it('reads own members only even when Object.prototype has gained a key', () => {
+    const plain = parseJson('{"roomNumber":"101"}') as JsonObject;
+    const polluted = { value: 5, writable: true, configurable: true };
+    // A polluted prototype is the case under test.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'arrival', { ...polluted, value: ARRIVAL });
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'roomId', polluted);
+    try {
+      expect(() => Room.edelData(plain)).toThrow(RoomConversionError);
+      expect(room(plain).roomId).toBeNull();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['arrival'];
+      delete (Object.prototype as Record<string, unknown>)['roomId'];
+    }
+    expect(room(plain).roomNumber).toBe('101');
+  });
 });

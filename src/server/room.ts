@@ -15,6 +15,28 @@ const Real = JsonReal;
 const cleaningTitle = cleaningTitleOf;
 const reservationState = reservationStateOf;
 const hasOwn = Object.prototype.hasOwnProperty;
+const ObjectPrototype: object = Object.prototype;
+
+/** True when Object.prototype has gained one of the keys (then plain reads could see it). */
+function prototypeHoldsAKey(): boolean {
+  const p = ObjectPrototype;
+  return (
+    'roomId' in p ||
+    'roomNumber' in p ||
+    'roomType' in p ||
+    'roomFloor' in p ||
+    'roomSection' in p ||
+    'typeCreaning' in p ||
+    'bedLinen' in p ||
+    'winWash' in p ||
+    'note' in p ||
+    'arrival' in p ||
+    'departure' in p ||
+    'stateId' in p ||
+    'roomGroupId' in p ||
+    'roomState' in p
+  );
+}
 
 /** An integer written without fraction or exponent and held exactly, or absent (missing or null). */
 function integerOf(key: string, v: JsonValue | undefined): number | null {
@@ -86,8 +108,44 @@ export class Room {
   readonly reservationState: string;
   readonly roomState: number | null;
 
-  private constructor(json: JsonObject) {
-    // One pass over the own members (much faster than a lookup per key); other keys are ignored.
+  private constructor(
+    roomId: JsonValue | undefined,
+    roomNumber: JsonValue | undefined,
+    roomType: JsonValue | undefined,
+    roomFloor: JsonValue | undefined,
+    roomSection: JsonValue | undefined,
+    typeCreaning: JsonValue | undefined,
+    bedLinen: JsonValue | undefined,
+    winWash: JsonValue | undefined,
+    note: JsonValue | undefined,
+    arrival: JsonValue | undefined,
+    departure: JsonValue | undefined,
+    stateId: JsonValue | undefined,
+    roomGroupId: JsonValue | undefined,
+    roomState: JsonValue | undefined,
+  ) {
+    this.roomId = integerOf('roomId', roomId);
+    this.roomNumber = textOf('roomNumber', roomNumber);
+    this.roomType = textOf('roomType', roomType);
+    this.roomFloor = integerOf('roomFloor', roomFloor);
+    this.roomSection = integerOf('roomSection', roomSection);
+    this.typeCreaning = integerOf('typeCreaning', typeCreaning);
+    this.bedLinen = integerOf('bedLinen', bedLinen);
+    this.winWash = isExactlyOne(winWash) ? 'Да' : 'Нет';
+    this.note = textOf('note', note);
+    // A room must name its arrival as a text; only the parsing of that text is forgiven.
+    if (typeof arrival !== 'string') throw new RoomConversionError('"arrival" must be a string');
+    this.arrival = shownDate(arrival);
+    this.departure = typeof departure === 'string' ? shownDate(departure) : '';
+    this.stateId = integerOf('stateId', stateId);
+    this.roomGroupId = integerOf('roomGroupId', roomGroupId);
+    this.roomState = integerOf('roomState', roomState);
+    this.cleaningTitle = cleaningTitle(this.typeCreaning);
+    this.reservationState = reservationState(this.stateId);
+  }
+
+  /** Any object: one pass over its own members (much faster than a lookup per key); other keys are ignored. */
+  private static ofOwnMembers(json: JsonObject): Room {
     let roomId: JsonValue | undefined;
     let roomNumber: JsonValue | undefined;
     let roomType: JsonValue | undefined;
@@ -150,30 +208,51 @@ export class Room {
           break;
       }
     }
-    this.roomId = integerOf('roomId', roomId);
-    this.roomNumber = textOf('roomNumber', roomNumber);
-    this.roomType = textOf('roomType', roomType);
-    this.roomFloor = integerOf('roomFloor', roomFloor);
-    this.roomSection = integerOf('roomSection', roomSection);
-    this.typeCreaning = integerOf('typeCreaning', typeCreaning);
-    this.bedLinen = integerOf('bedLinen', bedLinen);
-    this.winWash = isExactlyOne(winWash) ? 'Да' : 'Нет';
-    this.note = textOf('note', note);
-    // A room must name its arrival as a text; only the parsing of that text is forgiven.
-    if (typeof arrival !== 'string') throw new RoomConversionError('"arrival" must be a string');
-    this.arrival = shownDate(arrival);
-    this.departure = typeof departure === 'string' ? shownDate(departure) : '';
-    this.stateId = integerOf('stateId', stateId);
-    this.roomGroupId = integerOf('roomGroupId', roomGroupId);
-    this.roomState = integerOf('roomState', roomState);
-    this.cleaningTitle = cleaningTitle(this.typeCreaning);
-    this.reservationState = reservationState(this.stateId);
-    Object.freeze(this);
+    return Object.freeze(
+      new Room(
+        roomId,
+        roomNumber,
+        roomType,
+        roomFloor,
+        roomSection,
+        typeCreaning,
+        bedLinen,
+        winWash,
+        note,
+        arrival,
+        departure,
+        stateId,
+        roomGroupId,
+        roomState,
+      ),
+    );
   }
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
   static edelData(json: JsonValue): Room {
     if (!isObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    return new Room(json);
+    if (Object.getPrototypeOf(json) !== ObjectPrototype || prototypeHoldsAKey()) {
+      return Room.ofOwnMembers(json);
+    }
+    // A plain object whose prototype holds none of the keys: a plain read finds own members
+    // only, and the engine reads them by the object's shape, far faster than the pass above.
+    return Object.freeze(
+      new Room(
+        json['roomId'],
+        json['roomNumber'],
+        json['roomType'],
+        json['roomFloor'],
+        json['roomSection'],
+        json['typeCreaning'],
+        json['bedLinen'],
+        json['winWash'],
+        json['note'],
+        json['arrival'],
+        json['departure'],
+        json['stateId'],
+        json['roomGroupId'],
+        json['roomState'],
+      ),
+    );
   }
 }
