@@ -247,4 +247,14 @@ describe('the fast path and the exact reader agree', () => {
     expect(mayHoldInexactNumber('{"note":"[","id":[1e5]}')).toBe(true);
     expect(mayHoldInexactNumber(`{"big":${'9'.repeat(16)}}`)).toBe(true);
   });
+
+  // The search for long integers samples the text: a run must be found wherever it starts.
+  it.each([15, 16, 17, 24, 31, 32, 33])('finds an integer of %i digits at any offset', (digits) => {
+    for (let pad = 0; pad < 40; pad++) {
+      for (const tail of ['}', ',"a":1}', '      }']) {
+        const text = `{"${'k'.repeat(pad)}":${'7'.repeat(digits)}${tail}`;
+        expect([text, mayHoldInexactNumber(text)]).toEqual([text, digits >= 16]);
+      }
+    }
+  });
 });

@@ -97,11 +97,6 @@ export function riskyOutsideStrings(text: string): boolean {
   }
 }
 
-const isDigitAt = (text: string, i: number): boolean => {
-  const c = text.charCodeAt(i);
-  return c >= 0x30 && c <= 0x39;
-};
-
 /** A maximal run of number characters ([0-9.eE+-]) that may be a risky number token. */
 export interface Span {
   start: number;
@@ -123,19 +118,29 @@ function addSuspect(spans: Span[], text: string, at: number): void {
   spans.push(spanAround(text, at));
 }
 
-/** The starts of runs of 16 or more digits. Looks at every 16th character only: each such run covers one. */
+// Past the end charCodeAt gives NaN, which this takes for a digit: callers keep to the text.
+const notDigit = (c: number): boolean => (c - 0x30) >>> 0 > 9;
+
+/**
+ * The starts of runs of 16 or more digits. Looks at every 16th character only: each such run
+ * covers one, and with it the character 8 before or 8 after, which settles most digits of
+ * ordinary numbers and dates without walking their runs.
+ */
 function longDigitRuns(text: string): number[] {
   const starts: number[] = [];
   const n = text.length;
   for (let i = LONG_RUN - 1; i < n; i += LONG_RUN) {
-    if (!isDigitAt(text, i)) continue;
+    if (notDigit(text.charCodeAt(i))) continue;
+    if (notDigit(text.charCodeAt(i - 8)) && (i + 8 >= n || notDigit(text.charCodeAt(i + 8)))) {
+      continue;
+    }
     let a = i;
-    while (a > 0 && isDigitAt(text, a - 1)) a--;
+    while (a > 0 && !notDigit(text.charCodeAt(a - 1))) a--;
     let b = i + 1;
-    while (b < n && isDigitAt(text, b)) b++;
+    while (b < n && !notDigit(text.charCodeAt(b))) b++;
     if (b - a >= LONG_RUN) starts.push(a);
     // Go on with the first sampled character past this run.
-    i += LONG_RUN * Math.floor((b - 1 - i) / LONG_RUN);
+    while (i + LONG_RUN < b) i += LONG_RUN;
   }
   return starts;
 }
