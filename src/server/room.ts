@@ -42,15 +42,15 @@ function prototypeHoldsAKey(): boolean {
 function integerOf(key: string, v: JsonValue | undefined): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'bigint') throw new RoomConversionError(`"${key}" is out of range: ${v}`);
-  throw new RoomConversionError(`"${key}" must be an integer`);
+  if (typeof v === 'bigint') throw new RoomConversionError(`"${key}" is out of range: ${v}`, key);
+  throw new RoomConversionError(`"${key}" must be an integer`, key);
 }
 
 /** A JSON string, or absent (missing or null). */
 function textOf(key: string, v: JsonValue | undefined): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
-  throw new RoomConversionError(`"${key}" must be a string`);
+  throw new RoomConversionError(`"${key}" must be a string`, key);
 }
 
 const DECIMAL = /^-?([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
@@ -134,7 +134,8 @@ export class Room {
     this.winWash = isExactlyOne(winWash) ? 'Да' : 'Нет';
     this.note = textOf('note', note);
     // A room must name its arrival as a text; only the parsing of that text is forgiven.
-    if (typeof arrival !== 'string') throw new RoomConversionError('"arrival" must be a string');
+    if (typeof arrival !== 'string')
+      throw new RoomConversionError('"arrival" must be a string', 'arrival');
     this.arrival = shownDate(arrival);
     this.departure = typeof departure === 'string' ? shownDate(departure) : '';
     this.stateId = integerOf('stateId', stateId);

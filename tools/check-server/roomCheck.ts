@@ -32,11 +32,6 @@ export interface RoomFinding {
 }
 
 /** The key a conversion error is about: its own `field` if it has one, else the key its message quotes. */
-function fieldOf(error: Error): string | undefined {
-  const own: unknown = (error as { field?: unknown }).field;
-  if (typeof own === 'string') return own;
-  return /^"([^"]+)"/.exec(error.message)?.[1];
-}
 
 function needOf(message: string): string {
   if (/must be an integer/.test(message)) {
@@ -61,7 +56,7 @@ function convert(element: JsonObject): Conversion {
       return { room: Room.edelData(probe), faults };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      const field = e instanceof RoomConversionError ? fieldOf(e) : undefined;
+      const field = e instanceof RoomConversionError ? e.field : undefined;
       const tried = field === undefined ? STAND_INS.length : (tries.get(field) ?? 0);
       if (field === undefined || tried >= STAND_INS.length) {
         return { room: null, faults, unexplained: e.message };
