@@ -64,7 +64,7 @@ export function RoomTaskList({
   }, [navigation, state, theme.colors.primary]);
 
   const openRoom = useCallback(
-    (roomIndex: number) => navigation.navigate('RoomDetail', { roomIndex }),
+    (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),
     [navigation],
   );
   return <TaskListScreen state={state} onOpenRoom={openRoom} />;
