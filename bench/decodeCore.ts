@@ -6,8 +6,8 @@ import { requestRoomList } from '../src/server/api';
 import { charsetOf, decodeAs } from '../src/server/charset';
 import type { HttpAnswer, HttpExchange } from '../src/server/http';
 import { parseJson } from '../src/server/json';
-import { isJsonObject, member, type JsonValue } from '../src/server/jsonValue';
-import { Room } from '../src/server/room';
+import type { Room } from '../src/server/room';
+import { roomsOfAnswer } from '../src/server/roomList';
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -103,18 +103,13 @@ function answering(bytes: Uint8Array): HttpExchange {
   return () => Promise.resolve(answer);
 }
 
-/** As the task list controller turns the answer into its rooms. */
-function roomsOf(doc: JsonValue): readonly Room[] {
-  const rooms = isJsonObject(doc) ? member(doc, 'rooms') : undefined;
-  if (!Array.isArray(rooms)) throw new Error('the answer has no "rooms" array');
-  return Object.freeze(rooms.map((room) => Room.edelData(room)));
-}
-
 /** The app's whole path from the answer's bytes to its rooms. */
 async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
   const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n);
   if (answer.kind !== 'ok') throw answer.kind === 'failed' ? answer.error : new Error('refused');
-  return roomsOf(answer.value);
+  const rooms = roomsOfAnswer(answer.value);
+  if (rooms === null) throw new Error('the answer has no "rooms" array');
+  return rooms;
 }
 
 export interface DecodeSamples {
@@ -190,7 +185,7 @@ export async function measureDecode(
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
       parseJson: await timed(runs, 3, () => parseJson(text)),
-      rooms: await timed(runs, 3, () => roomsOf(doc)),
+      rooms: await timed(runs, 3, () => roomsOfAnswer(doc)),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
     },
     timerResolution: timerResolution(),

@@ -8,8 +8,8 @@ import {
   writeJson,
 } from '../server/api';
 import type { HttpExchange } from '../server/http';
-import { isJsonObject, member, type JsonValue } from '../server/jsonValue';
-import { Room } from '../server/room';
+import type { Room } from '../server/room';
+import { roomsOfAnswer } from '../server/roomList';
 import { entry, jsonText } from './display';
 
 /** What the sign-in flow hands to the task list; fixed for its lifetime. */
@@ -50,19 +50,6 @@ function failureText(error: unknown): string {
   } catch {
     return 'unprintable error';
   }
-}
-
-/**
- * The rooms of a room list answer, or null when it carries none. Throws when the answer is not
- * an object, "rooms" is not an array, or any element does not convert, so that a partly
- * converted list never escapes.
- */
-function roomsOf(document: JsonValue): readonly Room[] | null {
-  if (!isJsonObject(document)) throw new TypeError('room list answer is not a JSON object');
-  const rooms = member(document, 'rooms');
-  if (rooms === undefined || rooms === null) return null;
-  if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
-  return Object.freeze(rooms.map((element) => Room.edelData(element)));
 }
 
 /**
@@ -131,7 +118,7 @@ export class _RoomTaskListState {
       if (answer.kind === 'failed') {
         log(failureText(answer.error));
       } else if (answer.kind === 'ok') {
-        const rooms = roomsOf(answer.value);
+        const rooms = roomsOfAnswer(answer.value);
         if (rooms !== null) {
           this._rooms = rooms;
           received = true;
