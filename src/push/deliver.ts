@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/log';
+import type { DebugLog } from '../base/log';
 
 /** The text of a failure, for the debug log. */
 export function errorText(error: unknown): string {

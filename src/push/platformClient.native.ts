@@ -1,6 +1,6 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
-import { consoleDebugLog, type DebugLog } from '../app/log';
+import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from './client';
 import { deliver, errorText } from './deliver';
 

@@ -1,4 +1,4 @@
-import { consoleDebugLog, type DebugLog } from '../app/log';
+import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from './client';
 import { deliver } from './deliver';
 

@@ -1,8 +1,8 @@
-import type { DebugLog } from '../app/log';
+import type { DebugLog } from '../base/log';
 import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
-import { FormField, FormKey } from './form';
+import { FormField, FormKey } from '../base/form';
 import type { KeyValueStore } from './keyValueStore';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../base/screenState';
 import {
   parseWholeNumber,
   validateHotelID,

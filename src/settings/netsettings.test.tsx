@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreens } from '../signin/testing/renderScreens';
+import { renderScreens } from '../shell/testing/render';
 import {
   readSettingsForScreen,
   SETTINGS_SCREEN_DEFAULT_ADDRESS,

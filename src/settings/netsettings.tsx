@@ -15,11 +15,11 @@ import {
   type MD2Theme,
 } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
-import { useServices } from '../app/services';
-import type { FormField } from './form';
+import type { RootStackParamList } from '../base/routes';
+import { useServices } from '../base/services';
+import type { FormField } from '../base/form';
 import { _NetSettingsState } from './netSettingsState';
-import { useScreenState } from './screenState';
+import { useScreenState } from '../base/screenState';
 
 /** The title bar: the stack draws the usual back arrow. */
 export const netSettingsOptions: NativeStackNavigationOptions = { title: 'Настройки' };

@@ -5,7 +5,7 @@ import type { HttpAnswer, HttpExchange } from '../server/http';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';
-import { renderScreens } from './testing/renderScreens';
+import { renderScreens } from '../shell/testing/render';
 
 /** An exchange that answers with one directory, each answer held until the test lets it go. */
 function heldDirectory() {

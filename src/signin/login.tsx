@@ -7,9 +7,9 @@ import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
-import { useServices } from '../app/services';
-import { useScreenState } from '../settings/screenState';
+import type { RootStackParamList } from '../base/routes';
+import { useServices } from '../base/services';
+import { useScreenState } from '../base/screenState';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { loginSideMargin } from './layout';
 import { _LoginPageState } from './loginState';

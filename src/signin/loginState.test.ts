@@ -2,7 +2,12 @@ import { fetchExchange } from '../server/fetchExchange';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import { _LoginPageState, type TaskListHandOff } from './loginState';
-import { closedPort, directoryBody, DirectoryServer, type Reply } from './testing/directoryServer';
+import {
+  closedPort,
+  directoryBody,
+  DirectoryServer,
+  type Reply,
+} from '../server/testing/directoryServer';
 
 const PATH = '/vexa/api/getfwardenlist';
 

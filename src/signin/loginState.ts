@@ -1,12 +1,12 @@
-import type { DebugLog } from '../app/log';
-import type { RootStackParamList } from '../app/routes';
+import type { DebugLog } from '../base/log';
+import type { RootStackParamList } from '../base/routes';
 import { requestMaidDirectory } from '../server/api';
 import type { HttpExchange } from '../server/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
-import { FormField, FormKey } from '../settings/form';
+import { FormField, FormKey } from '../base/form';
 import type { KeyValueStore } from '../settings/keyValueStore';
-import { ScreenState } from '../settings/screenState';
-import { failureText } from './failureText';
+import { ScreenState } from '../base/screenState';
+import { failureText } from '../base/failureText';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
 
 export type TaskListHandOff = RootStackParamList['RoomTaskList'];

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { DialogButtons } from '../ui/DialogButtons';

@@ -2,8 +2,8 @@ import type { PushClient } from '../push/client';
 import { fetchExchange } from '../server/fetchExchange';
 import type { HttpExchange } from '../server/http';
 import { _RoomTaskListState, type TaskListHandOff, type TaskListView } from './taskListState';
-import { PushDouble } from './pushDouble';
-import { json, startServer, type Reply, type ServerDouble } from './testServer';
+import { PushDouble } from '../push/testing/pushDouble';
+import { json, startServer, type Reply, type ServerDouble } from '../server/testing/testServer';
 
 const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
 const ROOM_STATUS = 'POST /vexa/api/roomstatus';

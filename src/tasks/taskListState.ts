@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/log';
+import type { DebugLog } from '../base/log';
 import type { PushClient, PushMessage } from '../push/client';
 import {
   postPushToken,

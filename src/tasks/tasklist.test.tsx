@@ -3,17 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { ServicesProvider, type Services } from '../app/services';
+import type { RootStackParamList } from '../base/routes';
+import { ServicesProvider, type Services } from '../base/services';
 import type { HttpAnswer, HttpExchange } from '../server/http';
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
-import { PushDouble } from './pushDouble';
+import { PushDouble } from '../push/testing/pushDouble';
 import { RoomDetailRoute } from './roomdetail';
 import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';
 import type { TaskListView } from './taskListState';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from '../shell/testing/providers';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -3,11 +3,11 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 're
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
-import { useServices } from '../app/services';
+import type { RootStackParamList } from '../base/routes';
+import { useServices } from '../base/services';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { newAssignmentText } from './display';
-import { _roomList } from './roomList';
+import { _roomList } from './roomRows';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
 

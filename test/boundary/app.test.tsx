@@ -6,13 +6,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import MyApp from '../../src/app/main';
-import type { Services } from '../../src/app/services';
+import MyApp from '../../src/shell/main';
+import type { Services } from '../../src/base/services';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/server/http';
 import { encodeUtf8 } from '../../src/server/utf8Encode';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
-import { PushDouble } from '../../src/tasks/pushDouble';
+import { PushDouble } from '../../src/push/testing/pushDouble';
 
 /** Which screens throw while rendering; a test switches a fault on and off. */
 const mockFaults = { login: false, settings: false, navigator: false };
@@ -39,8 +39,8 @@ jest.mock('../../src/settings/netsettings', () => {
   const actual = jest.requireActual('../../src/settings/netsettings');
   return { ...actual, NetSettings: mockFaulty('settings', actual.NetSettings) };
 });
-jest.mock('../../src/app/navigation', () => {
-  const actual = jest.requireActual('../../src/app/navigation');
+jest.mock('../../src/shell/navigation', () => {
+  const actual = jest.requireActual('../../src/shell/navigation');
   return { ...actual, AppNavigator: mockFaulty('navigator', actual.AppNavigator) };
 });
 

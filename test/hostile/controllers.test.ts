@@ -13,7 +13,7 @@ import {
   MSG_PIN_WRONG,
   type TaskListHandOff as LoginHandOff,
 } from '../../src/signin/loginState';
-import { PushDouble } from '../../src/tasks/pushDouble';
+import { PushDouble } from '../../src/push/testing/pushDouble';
 import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import { answerBytes, startHostileServer, type HostileServer } from './hostileServer';
 import { earlier, good, GOOD_TEXT, hostileCases, JSON_UTF8, MAID_ID, PIN } from './cases';

@@ -7,7 +7,7 @@ import { fetchExchange } from '../../src/server/fetchExchange';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import { _LoginPageState, type TaskListHandOff } from '../../src/signin/loginState';
-import { PushDouble } from '../../src/tasks/pushDouble';
+import { PushDouble } from '../../src/push/testing/pushDouble';
 import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import {
   answer,

@@ -2,7 +2,7 @@
 // recorded, then turned into its report and its problems.
 import type { ExchangeResult } from '../../src/server/api';
 import type { HttpExchange } from '../../src/server/http';
-import { failureText } from '../../src/signin/failureText';
+import { failureText } from '../../src/base/failureText';
 import { charsetDecision, readsUtf8AsLatin1 } from './charsetDecision';
 import { failureProblem, refusalProblem, timeoutProblem } from './explain';
 import { bodyText, recording, TIMED_OUT, withTimeout, type Recorded } from './exchanges';

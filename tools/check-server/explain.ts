@@ -1,6 +1,6 @@
 // Failed and refused exchanges in plain words: what went wrong, and what the
 // maid sees because of it.
-import { failureText } from '../../src/signin/failureText';
+import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
 

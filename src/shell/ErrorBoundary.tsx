@@ -2,9 +2,9 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { DebugLog } from './log';
-import { useServices } from './services';
-import { ACCENT } from './theme';
+import type { DebugLog } from '../base/log';
+import { useServices } from '../base/services';
+import { ACCENT } from '../base/theme';
 
 interface Props {
   log: DebugLog;

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultServices } from './defaultServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
-import { ServicesProvider, type Services } from './services';
-import { theme } from './theme';
+import { ServicesProvider, type Services } from '../base/services';
+import { theme } from '../base/theme';
 
 // No debug overlays: the maid never sees the toolkit's warnings.
 LogBox.ignoreAllLogs(true);

@@ -6,8 +6,8 @@ import { RoomDetailRoute } from '../tasks/roomdetail';
 import { RoomTaskList } from '../tasks/tasklist';
 import { withErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './home';
-import type { RootStackParamList } from './routes';
-import { navigationTheme, titleBarOptions } from './theme';
+import type { RootStackParamList } from '../base/routes';
+import { navigationTheme, titleBarOptions } from '../base/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

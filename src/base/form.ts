@@ -1,4 +1,4 @@
-import type { Validator } from './validators';
+import type { Validator } from '../settings/validators';
 
 /** One text field of a form: its text, its last message, its check and its save handler. */
 export class FormField {

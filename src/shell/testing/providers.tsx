@@ -4,8 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
-import { TaskListSessionProvider } from './session';
+import { theme } from '../../base/theme';
+import { TaskListSessionProvider } from '../../tasks/session';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

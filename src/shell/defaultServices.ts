@@ -1,8 +1,8 @@
 import { fbMessaging } from '../push/fbMessaging';
 import { fetchExchange } from '../server/fetchExchange';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
-import { consoleDebugLog } from './log';
-import type { Services } from './services';
+import { consoleDebugLog } from '../base/log';
+import type { Services } from '../base/services';
 
 /** The real platform seams; tests hand their own to `MyApp`. */
 export const defaultServices: Services = {

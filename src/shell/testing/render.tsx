@@ -9,13 +9,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { MD2Colors, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/routes';
-import { ServicesProvider, type Services } from '../../app/services';
+import type { RootStackParamList } from '../../base/routes';
+import { ServicesProvider, type Services } from '../../base/services';
 import type { PushClient } from '../../push/client';
 import type { HttpExchange } from '../../server/http';
 import type { KeyValueStore } from '../../settings/keyValueStore';
 import { NetSettings, netSettingsOptions } from '../../settings/netsettings';
-import { loginOptions } from '../login';
+import { loginOptions } from '../../signin/login';
 
 export const testTheme: MD2Theme = {
   ...MD2LightTheme,
