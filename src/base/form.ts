@@ -1,4 +1,5 @@
-import type { Validator } from '../settings/validators';
+/** A field check: a message for the user, or undefined when the text is accepted. */
+export type Validator = (text: string) => string | undefined;
 
 /** One text field of a form: its text, its last message, its check and its save handler. */
 export class FormField {

@@ -1,9 +1,17 @@
+/** What the sign-in flow hands to the task list; fixed for the task list's lifetime. */
+export interface TaskListHandOff {
+  maidID: number;
+  serverURL: string;
+  useYellowStatus: boolean;
+  /** A 64-bit integer written in decimal: route params stay serialisable. */
+  hotelID: string;
+}
+
 /** The screens of the one navigation stack and what each is opened with. */
 export type RootStackParamList = {
   Home: undefined;
   NetSettings: undefined;
-  /** The sign-in hand-off; hotelID is a 64-bit integer written in decimal. */
-  RoomTaskList: { maidID: number; serverURL: string; useYellowStatus: boolean; hotelID: string };
+  RoomTaskList: TaskListHandOff;
   /** The room is looked up by the task list's session; functions never travel in params. */
   RoomDetail: { roomIndex: number };
 };

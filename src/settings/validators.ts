@@ -1,5 +1,4 @@
-/** A field check: a message for the user, or undefined when the text is accepted. */
-export type Validator = (text: string) => string | undefined;
+import type { Validator } from '../base/form';
 
 const WHOLE_NUMBER = /^\s*([+-]?\d+)\s*$/;
 const INT64_MIN = -(2n ** 63n);

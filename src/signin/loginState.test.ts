@@ -1,7 +1,8 @@
 import { fetchExchange } from '../server/fetchExchange';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
-import { _LoginPageState, type TaskListHandOff } from './loginState';
+import type { TaskListHandOff } from '../base/routes';
+import { _LoginPageState } from './loginState';
 import {
   closedPort,
   directoryBody,

@@ -1,15 +1,13 @@
+import { failureText } from '../base/failureText';
+import { FormField, FormKey } from '../base/form';
 import type { DebugLog } from '../base/log';
-import type { RootStackParamList } from '../base/routes';
+import type { TaskListHandOff } from '../base/routes';
+import { ScreenState } from '../base/screenState';
 import { requestMaidDirectory } from '../server/api';
 import type { HttpExchange } from '../server/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
-import { FormField, FormKey } from '../base/form';
 import type { KeyValueStore } from '../settings/keyValueStore';
-import { ScreenState } from '../base/screenState';
-import { failureText } from '../base/failureText';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
-
-export type TaskListHandOff = RootStackParamList['RoomTaskList'];
 
 export interface LoginPageDeps {
   store: KeyValueStore;

@@ -1,7 +1,8 @@
 import type { PushClient } from '../push/client';
 import { fetchExchange } from '../server/fetchExchange';
 import type { HttpExchange } from '../server/http';
-import { _RoomTaskListState, type TaskListHandOff, type TaskListView } from './taskListState';
+import type { TaskListHandOff } from '../base/routes';
+import { _RoomTaskListState, type TaskListView } from './taskListState';
 import { PushDouble } from '../push/testing/pushDouble';
 import { json, startServer, type Reply, type ServerDouble } from '../server/testing/testServer';
 
@@ -33,7 +34,7 @@ function controller(
   http: HttpExchange = fetchExchange,
 ) {
   return new _RoomTaskListState(
-    { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: 1n, ...handOff },
+    { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: '1', ...handOff },
     { http, log: (line) => log.push(line), pushClient: () => push },
   );
 }

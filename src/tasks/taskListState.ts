@@ -1,4 +1,6 @@
+import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
+import type { TaskListHandOff } from '../base/routes';
 import type { PushClient, PushMessage } from '../push/client';
 import {
   postPushToken,
@@ -11,14 +13,6 @@ import type { HttpExchange } from '../server/http';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { entry, jsonText } from './display';
-
-/** What the sign-in flow hands to the task list; fixed for its lifetime. */
-export interface TaskListHandOff {
-  maidID: number;
-  serverURL: string;
-  useYellowStatus: boolean;
-  hotelID: bigint;
-}
 
 export interface TaskListDependencies {
   http: HttpExchange;
@@ -43,15 +37,6 @@ export interface TaskListView {
 /** The status posted for a finished room: intermediate (1) or done (2). */
 type PostedStatus = 1 | 2;
 
-/** A failure's own text, as the debug log gets it. */
-function failureText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'unprintable error';
-  }
-}
-
 /**
  * The task list's state: the maid's rooms and the flags that drive the screen, the loading and
  * status posting, and the push set-up with its new-assignment alert. Every change notifies the
@@ -70,11 +55,14 @@ export class _RoomTaskListState {
   private readonly _listeners = new Set<() => void>();
   private _view: TaskListView;
   private _started = false;
+  /** The hand-off carries the hotel id as text; the exchanges take the integer. */
+  private readonly _hotelID: bigint;
 
   constructor(
     readonly handOff: TaskListHandOff,
     private readonly _deps: TaskListDependencies,
   ) {
+    this._hotelID = BigInt(handOff.hotelID);
     this._view = this._makeView();
   }
 
@@ -109,7 +97,8 @@ export class _RoomTaskListState {
 
   async loadTaskData(): Promise<boolean> {
     const { http, log } = this._deps;
-    const { serverURL, maidID, hotelID } = this.handOff;
+    const { serverURL, maidID } = this.handOff;
+    const hotelID = this._hotelID;
     this._isLoading = true;
     this._changed();
     let received = false;

@@ -29,11 +29,7 @@ export function RoomTaskList({
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
   const { http, log, pushClient } = useServices();
   const [state] = useState(() => {
-    const { maidID, serverURL, useYellowStatus, hotelID } = route.params;
-    const created = new _RoomTaskListState(
-      { maidID, serverURL, useYellowStatus, hotelID: BigInt(hotelID) },
-      { http, log, pushClient },
-    );
+    const created = new _RoomTaskListState(route.params, { http, log, pushClient });
     created.start();
     return created;
   });

@@ -7,12 +7,8 @@ import type { Socket } from 'node:net';
 import { fetchExchange } from '../../src/server/fetchExchange';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
-import {
-  _LoginPageState,
-  MSG_NO_USERS,
-  MSG_PIN_WRONG,
-  type TaskListHandOff as LoginHandOff,
-} from '../../src/signin/loginState';
+import type { TaskListHandOff as LoginHandOff } from '../../src/base/routes';
+import { _LoginPageState, MSG_NO_USERS, MSG_PIN_WRONG } from '../../src/signin/loginState';
 import { PushDouble } from '../../src/push/testing/pushDouble';
 import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import { answerBytes, startHostileServer, type HostileServer } from './hostileServer';
@@ -63,7 +59,7 @@ const MAID_7: LoginHandOff = {
 function taskList() {
   const push = new PushDouble();
   const state = new _RoomTaskListState(
-    { maidID: MAID_ID, serverURL: server.url, useYellowStatus: false, hotelID: 1n },
+    { maidID: MAID_ID, serverURL: server.url, useYellowStatus: false, hotelID: '1' },
     { http: fetchExchange, log: () => {}, pushClient: () => push },
   );
   return { state, push };

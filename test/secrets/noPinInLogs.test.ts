@@ -6,7 +6,8 @@
 import { fetchExchange } from '../../src/server/fetchExchange';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
-import { _LoginPageState, type TaskListHandOff } from '../../src/signin/loginState';
+import type { TaskListHandOff } from '../../src/base/routes';
+import { _LoginPageState } from '../../src/signin/loginState';
 import { PushDouble } from '../../src/push/testing/pushDouble';
 import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import {
@@ -200,16 +201,13 @@ describe('the whole road: sign-in, task list, status, push', () => {
   async function road(routes: Parameters<typeof route>[0]): Promise<string[]> {
     const log: string[] = [];
     const opened: _RoomTaskListState[] = [];
-    const state = await loginState(log, ({ maidID, serverURL, useYellowStatus, hotelID }) => {
+    const state = await loginState(log, (handOff) => {
       opened.push(
-        new _RoomTaskListState(
-          { maidID, serverURL, useYellowStatus, hotelID: BigInt(hotelID) },
-          {
-            http: fetchExchange,
-            log: (line) => log.push(line),
-            pushClient: () => new PushDouble(),
-          },
-        ),
+        new _RoomTaskListState(handOff, {
+          http: fetchExchange,
+          log: (line) => log.push(line),
+          pushClient: () => new PushDouble(),
+        }),
       );
     });
     route({ get: answer(200, JSON_UTF8, DIRECTORY), ...routes });

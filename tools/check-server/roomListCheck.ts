@@ -82,7 +82,7 @@ async function appVerdict(replay: HttpExchange, request: RoomListRequest) {
       maidID: request.maidID,
       serverURL: request.baseAddress,
       useYellowStatus: false,
-      hotelID: request.hotelID,
+      hotelID: request.hotelID.toString(),
     },
     {
       http: replay,
