@@ -1,9 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -20,9 +17,6 @@ import { useServices } from '../base/services';
 import type { FormField } from '../base/form';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from '../base/screenState';
-
-/** The title bar: the stack draws the usual back arrow. */
-export const netSettingsOptions: NativeStackNavigationOptions = { title: 'Настройки' };
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -6,8 +6,9 @@ import { RoomDetailRoute } from '../tasks/roomdetail';
 import { RoomTaskList } from '../tasks/tasklist';
 import { withErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './home';
+import { screenOptions, stackOptions } from './screenOptions';
 import type { RootStackParamList } from '../base/routes';
-import { navigationTheme, titleBarOptions } from '../base/theme';
+import { navigationTheme } from '../base/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,19 +22,23 @@ const RoomDetailScreen = withErrorBoundary(RoomDetailRoute);
 export function AppNavigator() {
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'FloorWarden' }}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={titleBarOptions}>
-        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+        <Stack.Screen name="Home" component={HomeScreen} options={screenOptions.Home} />
         <Stack.Screen
           name="NetSettings"
           component={SettingsScreen}
-          options={{ title: 'Настройки' }}
+          options={screenOptions.NetSettings}
         />
         <Stack.Screen
           name="RoomTaskList"
           component={TaskListScreen}
-          options={{ title: 'Задание на уборку', headerBackVisible: false, gestureEnabled: false }}
+          options={screenOptions.RoomTaskList}
         />
-        <Stack.Screen name="RoomDetail" component={RoomDetailScreen} />
+        <Stack.Screen
+          name="RoomDetail"
+          component={RoomDetailScreen}
+          options={screenOptions.RoomDetail}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ImageBackground } from 'react-native';
 
-import type { HttpAnswer, HttpExchange } from '../server/http';
+import type { HttpExchange } from '../server/http';
+import { textAnswer } from '../server/testing/answers';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';
@@ -15,15 +16,7 @@ function heldDirectory() {
   const http: HttpExchange = async (request) => {
     urls.push(request.url);
     await new Promise<void>((resolve) => waiting.push(resolve));
-    const { status, body } = reply;
-    const answer: HttpAnswer = {
-      status,
-      header: (name) =>
-        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-      readBody: async () => new TextEncoder().encode(body),
-      discardBody: () => {},
-    };
-    return answer;
+    return textAnswer(reply.status, reply.body);
   };
   return {
     http,

@@ -1,8 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
@@ -15,9 +12,6 @@ import { loginSideMargin } from './layout';
 import { _LoginPageState } from './loginState';
 
 const background = require('../../assets/fwarden_image.jpg');
-
-/** The login screen draws no title bar. */
-export const loginOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const NET_ERROR_RED = '#F44336';
 

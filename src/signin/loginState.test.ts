@@ -3,19 +3,28 @@ import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { TaskListHandOff } from '../base/routes';
 import { _LoginPageState } from './loginState';
+import { directoryBody, JSON_UTF8 } from '../server/testing/answers';
 import {
   closedPort,
-  directoryBody,
-  DirectoryServer,
+  startRecordingServer,
+  type RecordingServer,
   type Reply,
-} from '../server/testing/directoryServer';
+} from '../server/testing/recordingServer';
 
 const PATH = '/vexa/api/getfwardenlist';
 
-let server: DirectoryServer;
+let server: RecordingServer;
 beforeAll(async () => {
-  server = await DirectoryServer.start();
+  server = await startRecordingServer();
 });
+
+/** Answers every request with the reply, as a JSON answer unless it names its own type. */
+const answerAll = (target: RecordingServer, reply: Reply) =>
+  target.answer({ contentType: JSON_UTF8, ...reply });
+
+/** What a request was: its method and path. */
+const seen = (target: RecordingServer) =>
+  target.requests.map(({ method, path }) => ({ method, url: path }));
 afterAll(() => server.close());
 
 async function storeFor(port: number, over: { hotelID?: bigint; useYellowStatus?: boolean } = {}) {
@@ -158,13 +167,13 @@ describe('a sign-in attempt against the hotel server', () => {
       { message: 'Необходимо ввести пароль!', banner: true },
     ],
   ])('%s', async (_case, reply, pin, outcome) => {
-    server.reply = reply;
+    answerAll(server, reply);
     const before = server.requests.length;
     const { state, handOffs, log, attempt } = loginWith(await storeFor(server.port));
     await attempt(pin);
 
     // Every attempt fetches, whatever the PIN.
-    expect(server.requests.slice(before)).toEqual([{ method: 'GET', url: PATH }]);
+    expect(seen(server).slice(before)).toEqual([{ method: 'GET', url: PATH }]);
     expect(state._pinField.error).toBe(outcome.message);
     expect(state._isNetError).toBe(outcome.banner);
     expect(state._isLoading).toBe(false);
@@ -202,11 +211,11 @@ describe('a sign-in attempt against the hotel server', () => {
   it('keeps the banner while the settings are read and clears it as the request goes out', async () => {
     const store = await storeFor(server.port);
     const { state, attempt } = loginWith(store);
-    server.reply = { status: 500 };
+    answerAll(server, { status: 500 });
     await attempt('12');
     expect(state._isNetError).toBe(true);
 
-    server.reply = { status: 200, body: DIRECTORY };
+    answerAll(server, { status: 200, body: DIRECTORY });
     let release: () => void = () => {};
     server.gate = new Promise((resolve) => (release = resolve));
     let atRequest: unknown;
@@ -254,7 +263,7 @@ describe('a sign-in attempt against the hotel server', () => {
   it('ends at once when the settings cannot be read: no request, no flag, no validation', async () => {
     const store = await storeFor(server.port);
     const { state, handOffs, attempt } = loginWith(store);
-    server.reply = { status: 500 };
+    answerAll(server, { status: 500 });
     await attempt('');
     store.failReads = true;
     const before = server.requests.length;
@@ -267,10 +276,10 @@ describe('a sign-in attempt against the hotel server', () => {
   });
 
   it('takes a changed address, hotel id and switch at the next attempt', async () => {
-    const other = await DirectoryServer.start();
+    const other = await startRecordingServer();
     try {
-      other.reply = { status: 200, body: DIRECTORY };
-      server.reply = { status: 500 };
+      answerAll(other, { status: 200, body: DIRECTORY });
+      answerAll(server, { status: 500 });
       const inner = new MemoryStore();
       const { handOffs, attempt } = loginWith(new ControlledStore(inner));
       // Nothing saved yet: the default address, never contacted here.
@@ -289,7 +298,7 @@ describe('a sign-in attempt against the hotel server', () => {
         useYellowStatus: true,
       });
       await attempt('0815');
-      expect(other.requests).toEqual([{ method: 'GET', url: PATH }]);
+      expect(seen(other)).toEqual([{ method: 'GET', url: PATH }]);
       expect(handOffs).toEqual([
         {
           maidID: 8,

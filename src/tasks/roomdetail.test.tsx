@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { RoomDetailPage } from './roomdetail';
-import { renderWithProviders } from '../shell/testing/providers';
+import { renderWithProviders } from '../shell/testing/render';
 
 const baseRoom: JsonObject = {
   roomId: 12,

@@ -4,7 +4,14 @@ import type { HttpExchange } from '../server/http';
 import type { TaskListHandOff } from '../base/routes';
 import { _RoomTaskListState, type TaskListView } from './taskListState';
 import { PushDouble } from '../push/testing/pushDouble';
-import { json, startServer, type Reply, type ServerDouble } from '../server/testing/testServer';
+import {
+  byRoute,
+  json,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../server/testing/recordingServer';
 
 const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
 const ROOM_STATUS = 'POST /vexa/api/roomstatus';
@@ -20,10 +27,14 @@ const room = (roomNumber: string, extra: object = {}) => ({
 });
 const roomsAnswer = (...numbers: string[]) => json({ rooms: numbers.map((n) => room(n)) });
 
-let server: ServerDouble;
+let server: RecordingServer;
+/** Answers by "METHOD /path"; an unknown route answers 404. */
+let routes: Map<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
 let log: string[];
 beforeEach(async () => {
-  server = await startServer();
+  server = await startRecordingServer();
+  routes = new Map();
+  server.answer(byRoute(routes));
   log = [];
 });
 afterEach(() => server.close());
@@ -57,7 +68,7 @@ function heldReply() {
 
 describe('loading the room list', () => {
   it('shows loading, then the converted rooms with the error cleared', async () => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
+    routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
     const state = controller();
     const seen = record(state);
     await state.getTaskData();
@@ -68,13 +79,13 @@ describe('loading the room list', () => {
     ]);
     expect(numbers(state.getSnapshot())).toEqual(['101', '102']);
     expect(Object.isFrozen(state.getSnapshot().rooms)).toBe(true);
-    expect(JSON.parse(server.received[0]!.body)).toMatchObject({ infwardenid: '7' });
+    expect(JSON.parse(server.requests[0]!.text)).toMatchObject({ infwardenid: '7' });
   });
 
   it('starts the push set-up first and the load after it, waiting for neither', async () => {
     const calls: string[] = [];
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
-    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(PUSH_TOKEN, () => ({ status: 200 }));
     const push = new PushDouble(async () => {
       calls.push('token');
       return 't';
@@ -92,10 +103,10 @@ describe('loading the room list', () => {
   });
 
   it('an empty "rooms" array is a successful, empty list', async () => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();
     await state.getTaskData();
-    server.routes.set(ROOM_LIST, () => json({ rooms: [] }));
+    routes.set(ROOM_LIST, () => json({ rooms: [] }));
     await state.getTaskData();
     expect(state.getSnapshot()).toMatchObject({ rooms: [], isError: false, isLoading: false });
   });
@@ -119,10 +130,10 @@ describe('loading the room list', () => {
       true,
     ],
   ])('an answer %s fails and keeps the old list', async (_case, reply, logged) => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();
     await state.getTaskData();
-    server.routes.set(ROOM_LIST, () => reply);
+    routes.set(ROOM_LIST, () => reply);
     expect(await state.loadTaskData()).toBe(false);
     await state.getTaskData();
     expect(state.getSnapshot()).toMatchObject({ isError: true, isLoading: false });
@@ -134,10 +145,10 @@ describe('loading the room list', () => {
   it('of two overlapping loads, the answer that arrives last wins', async () => {
     const first = heldReply();
     const replies = [() => first.reply, () => roomsAnswer('B')];
-    server.routes.set(ROOM_LIST, () => replies.shift()!());
+    routes.set(ROOM_LIST, () => replies.shift()!());
     const state = controller();
     const slow = state.getTaskData();
-    await waitFor(() => server.received.length === 1);
+    await waitFor(() => server.requests.length === 1);
     await state.getTaskData();
     // The fast load has cleared the flag although the slow one still waits.
     expect(state.getSnapshot()).toMatchObject({ isLoading: false });
@@ -155,18 +166,18 @@ describe('posting a room status', () => {
   ])(
     'with the intermediate switch %s posts status %i, logging body and answer',
     async (useYellowStatus, status) => {
-      server.routes.set(ROOM_STATUS, () => json({ result: 'ok', n: 1 }, 202));
-      server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+      routes.set(ROOM_STATUS, () => json({ result: 'ok', n: 1 }, 202));
+      routes.set(ROOM_LIST, () => roomsAnswer('101'));
       const state = controller({ useYellowStatus });
       await state.setRoomStatus(10, null);
-      const posted = server.received.find((r) => r.path === '/vexa/api/roomstatus')!;
-      expect(JSON.parse(posted.body)).toMatchObject({
+      const posted = server.requests.find((r) => r.path === '/vexa/api/roomstatus')!;
+      expect(JSON.parse(posted.text)).toMatchObject({
         roomid: 10,
         status,
         maid_id: 7,
         roomgrouptype: null,
       });
-      expect(log).toEqual([posted.body, '{"result":"ok","n":1}']);
+      expect(log).toEqual([posted.text, '{"result":"ok","n":1}']);
       expect(state.getSnapshot()).toMatchObject({ isError: false, isLoading: false });
     },
   );
@@ -181,7 +192,7 @@ describe('posting a room status', () => {
       true,
     ],
   ])('an answer with %s is a failure', async (_case, reply, logged) => {
-    server.routes.set(ROOM_STATUS, () => reply);
+    routes.set(ROOM_STATUS, () => reply);
     const state = controller();
     expect(await state.sendStatusChange(10, 3)).toBe(false);
     expect(state.getSnapshot().isLoading).toBe(false);
@@ -190,13 +201,13 @@ describe('posting a room status', () => {
   });
 
   it('a refused post still reloads: the new list shows, with the error set', async () => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();
     await state.getTaskData();
-    server.routes.set(ROOM_STATUS, () => json({}, 500));
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
+    routes.set(ROOM_STATUS, () => json({}, 500));
+    routes.set(ROOM_LIST, () => roomsAnswer('101', '102'));
     await state.setRoomStatus(10, 3);
-    expect(server.received.map((r) => r.path).slice(1)).toEqual([
+    expect(server.requests.map((r) => r.path).slice(1)).toEqual([
       '/vexa/api/roomstatus',
       '/vexa/api/getfwardenlist',
     ]);
@@ -205,11 +216,11 @@ describe('posting a room status', () => {
   });
 
   it('an accepted post whose reload fails keeps the list and sets the error', async () => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();
     await state.getTaskData();
-    server.routes.set(ROOM_STATUS, () => json({}));
-    server.routes.set(ROOM_LIST, () => json({}, 500));
+    routes.set(ROOM_STATUS, () => json({}));
+    routes.set(ROOM_LIST, () => json({}, 500));
     await state.setRoomStatus(10, 3);
     expect(numbers(state.getSnapshot())).toEqual(['101']);
     expect(state.getSnapshot().isError).toBe(true);
@@ -218,15 +229,15 @@ describe('posting a room status', () => {
 
 describe('push set-up and the new-assignment alert', () => {
   it('registers the token for the maid; a 202 leaves the error flag as it was', async () => {
-    server.routes.set(PUSH_TOKEN, () => ({ status: 202 }));
-    server.routes.set(ROOM_LIST, () => json({}, 500));
+    routes.set(PUSH_TOKEN, () => ({ status: 202 }));
+    routes.set(ROOM_LIST, () => json({}, 500));
     const push = new PushDouble();
     const state = controller({ maidID: 7 }, push);
     await state.getTaskData();
     expect(state.getSnapshot().isError).toBe(true);
     const seen = record(state);
     await state.configureMessaging();
-    expect(JSON.parse(server.received[1]!.body)).toEqual({
+    expect(JSON.parse(server.requests[1]!.text)).toEqual({
       infwardenid: 7,
       infcmtoken: 'token-abc',
     });
@@ -242,8 +253,8 @@ describe('push set-up and the new-assignment alert', () => {
   });
 
   it('a refused registration logs, sets the error, and still installs the handlers', async () => {
-    server.routes.set(ROOM_LIST, () => roomsAnswer('101'));
-    server.routes.set(PUSH_TOKEN, () => ({ status: 500 }));
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(PUSH_TOKEN, () => ({ status: 500 }));
     const push = new PushDouble();
     const state = controller({}, push);
     await state.getTaskData();
@@ -278,11 +289,11 @@ describe('push set-up and the new-assignment alert', () => {
       alertCount: 0,
     });
     expect(push.handlers).toBeNull();
-    expect(server.received).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it('one alert at a time: messages while it is open open no other; after "Принято" the next does', async () => {
-    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    routes.set(PUSH_TOKEN, () => ({ status: 200 }));
     const push = new PushDouble();
     const state = controller({}, push);
     await state.configureMessaging();
@@ -297,7 +308,7 @@ describe('push set-up and the new-assignment alert', () => {
   });
 
   it('a launch or a return from a notification only logs', async () => {
-    server.routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    routes.set(PUSH_TOKEN, () => ({ status: 200 }));
     const push = new PushDouble();
     const state = controller({}, push);
     await state.configureMessaging();

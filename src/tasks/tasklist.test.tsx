@@ -1,19 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../base/routes';
-import { ServicesProvider, type Services } from '../base/services';
-import type { HttpAnswer, HttpExchange } from '../server/http';
+import type { HttpExchange } from '../server/http';
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
+import { jsonAnswer } from '../server/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { PushDouble } from '../push/testing/pushDouble';
-import { RoomDetailRoute } from './roomdetail';
 import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';
 import type { TaskListView } from './taskListState';
-import { renderWithProviders } from '../shell/testing/providers';
+import { renderScreens, renderWithProviders } from '../shell/testing/render';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -111,16 +108,6 @@ interface Exchange {
   body: string;
 }
 
-function answer(status: number, value: unknown): HttpAnswer {
-  return {
-    status,
-    header: (name) =>
-      name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-    readBody: async () => new TextEncoder().encode(JSON.stringify(value)),
-    discardBody: () => {},
-  };
-}
-
 /** Answers the room list with the next of `lists` (the last one repeats) and accepts the rest. */
 function hotel(lists: JsonObject[][]) {
   const exchanges: Exchange[] = [];
@@ -129,41 +116,23 @@ function hotel(lists: JsonObject[][]) {
     exchanges.push({ path, body: new TextDecoder().decode(request.body) });
     if (path === '/vexa/api/getfwardenlist') {
       const rooms = lists.length > 1 ? lists.shift()! : lists[0]!;
-      return answer(200, { rooms: rooms.map((r) => ({ arrival: '2021-03-05', ...r })) });
+      return jsonAnswer(200, { rooms: rooms.map((r) => ({ arrival: '2021-03-05', ...r })) });
     }
-    return answer(200, {});
+    return jsonAnswer(200, {});
   };
   return { http, exchanges };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function showApp(lists: JsonObject[][], useYellowStatus = false) {
   const { http, exchanges } = hotel(lists);
   const push = new PushDouble();
-  const services: Services = {
+  renderScreens({
     store: asyncStorageStore,
     http,
     pushClient: () => push,
-    log: () => {},
-  };
-  renderWithProviders(
-    <ServicesProvider services={services}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="RoomTaskList"
-          component={RoomTaskList}
-          initialParams={{
-            maidID: 7,
-            serverURL: 'http://127.0.0.1:9',
-            useYellowStatus,
-            hotelID: '1',
-          }}
-        />
-        <Stack.Screen name="RoomDetail" component={RoomDetailRoute} />
-      </Stack.Navigator>
-    </ServicesProvider>,
-  );
+    taskList: RoomTaskList,
+    handOff: { maidID: 7, serverURL: 'http://127.0.0.1:9', useYellowStatus, hotelID: '1' },
+  });
   return { exchanges, push };
 }
 

@@ -37,14 +37,9 @@ export function RoomTaskList({
   const sessions = useTaskListSessions();
   useLayoutEffect(() => sessions.attach(state), [sessions, state]);
 
-  const theme = useTheme<MD2Theme>();
+  // The title and the rest of the bar come from the stack; only the button needs the controller.
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Задание на уборку',
-      headerBackVisible: false,
-      gestureEnabled: false,
-      headerStyle: { backgroundColor: theme.colors.primary },
-      headerTintColor: TITLE_TEXT,
       // Always enabled: a second tap during a load starts another load.
       headerRight: () => (
         <IconButton
@@ -57,7 +52,7 @@ export function RoomTaskList({
         />
       ),
     });
-  }, [navigation, state, theme.colors.primary]);
+  }, [navigation, state]);
 
   const openRoom = useCallback(
     (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),

@@ -8,8 +8,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import MyApp from '../../src/shell/main';
 import type { Services } from '../../src/base/services';
-import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/server/http';
-import { encodeUtf8 } from '../../src/server/utf8Encode';
+import type { HttpExchange, HttpRequest } from '../../src/server/http';
+import { JSON_UTF8, textAnswer } from '../../src/server/testing/answers';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import { PushDouble } from '../../src/push/testing/pushDouble';
@@ -58,14 +58,8 @@ interface Canned {
 /** An exchange that answers from the test's table, by method and path. */
 function httpDouble(table: (request: HttpRequest) => Canned): HttpExchange {
   return async (request) => {
-    const { status, contentType = 'application/json; charset=utf-8', body = '' } = table(request);
-    const answer: HttpAnswer = {
-      status,
-      header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
-      readBody: async () => encodeUtf8(body),
-      discardBody: () => {},
-    };
-    return answer;
+    const { status, contentType = JSON_UTF8, body = '' } = table(request);
+    return textAnswer(status, body, contentType);
   };
 }
 

@@ -1,64 +1,145 @@
+// The one render helper of the screen tests: the providers the app's root puts around its
+// screens (the real theme, the services, the task list registry, navigation) and a stack that
+// takes its title bars from the same options as the app's.
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { MD2Colors, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../base/routes';
+import type { RootStackParamList, TaskListHandOff } from '../../base/routes';
 import { ServicesProvider, type Services } from '../../base/services';
+import { navigationTheme, theme } from '../../base/theme';
 import type { PushClient } from '../../push/client';
 import type { HttpExchange } from '../../server/http';
-import type { KeyValueStore } from '../../settings/keyValueStore';
-import { NetSettings, netSettingsOptions } from '../../settings/netsettings';
-import { loginOptions } from '../../signin/login';
+import { NetSettings } from '../../settings/netsettings';
+import { MemoryStore } from '../../settings/testing/stores';
+import { RoomDetailRoute } from '../../tasks/roomdetail';
+import { TaskListSessionProvider } from '../../tasks/session';
+import { screenOptions, stackOptions } from '../screenOptions';
 
-export const testTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: MD2Colors.blue500, accent: MD2Colors.blue500 },
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-/** The task list's place in the stack: shows what sign-in handed over. */
-function TaskListStand({ route }: { route: { params: RootStackParamList['RoomTaskList'] } }) {
-  return <Text testID="taskList">{JSON.stringify(route.params)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export interface ScreensOptions {
-  store: KeyValueStore;
-  /** The exchange; by default one that fails, since screens never reach a real server. */
-  http?: HttpExchange;
-  log?: (line: string) => void;
-  /** What the bottom screen shows. */
-  home: ComponentType;
-}
 
 const noExchange: HttpExchange = () => Promise.reject(new Error('no exchange in this test'));
 const noPush = (): PushClient => {
   throw new Error('no push client in this test');
 };
 
-/** Renders the app's stack (home, settings, a task-list stand-in) with the theme and services. */
-export function renderScreens({ store, http = noExchange, log = () => {}, home }: ScreensOptions) {
-  const services: Services = { store, http, log, pushClient: noPush };
+/** The services of a test: each seam the test does not give fails or stays silent. */
+function servicesOf(given: Partial<Services>): Services {
+  return {
+    store: new MemoryStore(),
+    http: noExchange,
+    log: () => {},
+    pushClient: noPush,
+    ...given,
+  };
+}
+
+type NavigationRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+function Providers({
+  services,
+  navigation,
+  children,
+}: {
+  services: Services;
+  navigation?: NavigationRef;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={services}>
+          <TaskListSessionProvider>
+            <NavigationContainer ref={navigation} theme={navigationTheme}>
+              {children}
+            </NavigationContainer>
+          </TaskListSessionProvider>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders one element inside the app's providers. */
+export function renderWithProviders(
+  ui: ReactElement,
+  {
+    services = {},
+    ...options
+  }: Omit<RenderOptions, 'wrapper'> & { services?: Partial<Services> } = {},
+) {
+  const all = servicesOf(services);
+  return render(ui, {
+    ...options,
+    wrapper: ({ children }) => <Providers services={all}>{children}</Providers>,
+  });
+}
+
+type TaskListProps = NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>;
+
+/** The task list's place in the stack when a test does not run it: shows what it was handed. */
+function TaskListStand({ route }: TaskListProps) {
+  return <Text testID="taskList">{JSON.stringify(route.params)}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface ScreensOptions extends Partial<Services> {
+  /** What the bottom screen shows; without it the stack starts at the task list. */
+  home?: ComponentType;
+  /** The task list's screen; by default a stand-in showing its hand-off. */
+  taskList?: ComponentType<TaskListProps>;
+  /** The hand-off the stack starts with when there is no home screen. */
+  handOff?: TaskListHandOff;
+}
+
+/** Renders the app's stack (home, settings, task list, room detail) with the theme and services. */
+export function renderScreens({
+  home,
+  taskList = TaskListStand,
+  handOff,
+  ...given
+}: ScreensOptions) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const result = render(
-    <ServicesProvider services={services}>
-      <PaperProvider theme={testTheme}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home">
-            <Stack.Screen name="Home" component={home} options={loginOptions} />
-            <Stack.Screen name="NetSettings" component={NetSettings} options={netSettingsOptions} />
-            <Stack.Screen name="RoomTaskList" component={TaskListStand} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ServicesProvider>,
+    <Providers services={servicesOf(given)} navigation={navigation}>
+      <Stack.Navigator
+        initialRouteName={home ? 'Home' : 'RoomTaskList'}
+        screenOptions={stackOptions}
+      >
+        {home && <Stack.Screen name="Home" component={home} options={screenOptions.Home} />}
+        <Stack.Screen
+          name="NetSettings"
+          component={NetSettings}
+          options={screenOptions.NetSettings}
+        />
+        <Stack.Screen
+          name="RoomTaskList"
+          component={taskList}
+          options={screenOptions.RoomTaskList}
+          initialParams={handOff}
+        />
+        <Stack.Screen
+          name="RoomDetail"
+          component={RoomDetailRoute}
+          options={screenOptions.RoomDetail}
+        />
+      </Stack.Navigator>
+    </Providers>,
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
   return { ...result, navigation, currentRoute };

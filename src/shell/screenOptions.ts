@@ -1,0 +1,22 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../base/routes';
+import { titleBarOptions } from '../base/theme';
+
+/** What every title bar shares: it is drawn in the primary colour. */
+export const stackOptions: NativeStackNavigationOptions = titleBarOptions;
+
+/**
+ * Each screen's title bar, in one place for the app's stack and the tests' stack alike. A screen
+ * adds only what needs its own state (the task list's refresh button, the room detail's title).
+ */
+export const screenOptions: { [Route in keyof RootStackParamList]: NativeStackNavigationOptions } =
+  {
+    // The home screen shows the login screen, which draws no title bar.
+    Home: { headerShown: false },
+    // The stack draws the usual back arrow.
+    NetSettings: { title: 'Настройки' },
+    // The bottom of the stack once signed in: no way back to the login screen.
+    RoomTaskList: { title: 'Задание на уборку', headerBackVisible: false, gestureEnabled: false },
+    RoomDetail: {},
+  };
