@@ -4,7 +4,7 @@
 // into a page, so the same code is measured in Node and in Chromium.
 import { requestRoomList } from '../src/server/api';
 import { charsetOf, decodeAs } from '../src/server/charset';
-import type { HttpAnswer, HttpExchange } from '../src/server/http';
+import type { HttpAnswer, HttpExchange } from '../src/base/http';
 import { parseJson } from '../src/server/json';
 import type { Room } from '../src/server/room';
 import { roomsOfAnswer } from '../src/server/roomList';

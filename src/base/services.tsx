@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { PushClient } from '../push/client';
-import type { HttpExchange } from '../server/http';
-import type { KeyValueStore } from '../settings/keyValueStore';
+import type { PushClient } from './pushClient';
+import type { HttpExchange } from './http';
+import type { KeyValueStore } from './keyValueStore';
 import type { DebugLog } from './log';
 
 /** The platform seams, handed to every controller through its constructor. */

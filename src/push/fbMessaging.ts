@@ -1,4 +1,4 @@
-import type { PushClient } from './client';
+import type { PushClient } from '../base/pushClient';
 import { createPushClient } from './platformClient';
 
 let shared: PushClient | undefined;

@@ -1,4 +1,4 @@
-import type { PushClient } from './client';
+import type { PushClient } from '../base/pushClient';
 
 /**
  * Creates the push client of the platform being built. The bundler picks

@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage } from './client';
+import type { PushHandlers, PushMessage } from '../base/pushClient';
 import { NativePushClient } from './platformClient.native';
 
 // A stand-in for the Firebase modules: it records what the client asks for and lets a test

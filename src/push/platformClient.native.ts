@@ -1,7 +1,7 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import { consoleDebugLog, type DebugLog } from '../base/log';
-import type { PushClient, PushHandlers, PushMessage } from './client';
+import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
 import { deliver, errorText } from './deliver';
 
 type MessagingApi = typeof import('@react-native-firebase/messaging');

@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage } from './client';
+import type { PushHandlers, PushMessage } from '../base/pushClient';
 import {
   parsePushEvent,
   randomToken,

@@ -1,5 +1,5 @@
 import { consoleDebugLog, type DebugLog } from '../base/log';
-import type { PushClient, PushHandlers, PushMessage } from './client';
+import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
 import { deliver } from './deliver';
 
 /** Where the page's own origin streams, as Server-Sent Events, the messages sent to a token. */

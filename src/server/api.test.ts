@@ -11,7 +11,7 @@ import {
   type ExchangeResult,
 } from './api';
 import { fetchExchange } from './fetchExchange';
-import type { HttpExchange } from './http';
+import type { HttpExchange } from '../base/http';
 import type { JsonValue } from './jsonValue';
 import {
   headerOf,

@@ -2,7 +2,7 @@
 // whatever goes wrong ends in 'failed', a status other than 200 or 202 in
 // 'refused' with the body unread.
 import { charsetOf, decodeAs, type Charset } from './charset';
-import type { HttpAnswer, HttpExchange, HttpRequest } from './http';
+import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
 import { parseJson, writeJson } from './json';
 import type { JsonValue } from './jsonValue';
 import { encodeUtf8 } from './utf8Encode';

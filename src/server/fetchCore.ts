@@ -1,6 +1,6 @@
 // The HTTP exchange over a platform fetch: address check, redirects, and the
 // answer whose body is read or dropped exactly once.
-import type { HttpAnswer, HttpExchange, HttpRequest } from './http';
+import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
 
 /** What the exchange needs of a fetch init; every platform's fetch takes it. */
 export interface FetchInit {

@@ -3,7 +3,7 @@
 import { fetch } from 'expo/fetch';
 
 import { manualRedirectExchange, type FetchFunction } from './fetchCore';
-import type { HttpExchange } from './http';
+import type { HttpExchange } from '../base/http';
 
 const nativeFetch: FetchFunction = (url, init) => fetch(url, init);
 

@@ -1,6 +1,6 @@
 // The exchange over Node's fetch (also the one the tests run): redirects followed here.
 import { manualRedirectExchange, type FetchFunction } from './fetchCore';
-import type { HttpExchange } from './http';
+import type { HttpExchange } from '../base/http';
 
 // Looked up at each call, so a fetch installed later (a test's guard) is the one used.
 const platformFetch: FetchFunction = (url, init) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../base/keyValueStore';
 
 // AsyncStorage keeps strings only: integers are kept as decimal text, booleans as "true"/"false".
 interface StringStore {

@@ -9,7 +9,7 @@ import {
   writeSettings,
   type ConnectionSettings,
 } from './connectionSettings';
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../base/keyValueStore';
 import { ControlledStore, MemoryStore, settle } from './testing/stores';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../base/keyValueStore';
 
 /** The store keys of the four connection values. */
 export const SETTINGS_KEYS = {

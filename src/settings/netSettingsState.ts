@@ -1,7 +1,7 @@
 import type { DebugLog } from '../base/log';
 import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
 import { FormField, FormKey } from '../base/form';
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../base/keyValueStore';
 import { ScreenState } from '../base/screenState';
 import {
   parseWholeNumber,

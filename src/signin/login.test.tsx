@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ImageBackground } from 'react-native';
 
-import type { HttpExchange } from '../server/http';
+import type { HttpExchange } from '../base/http';
 import { textAnswer } from '../server/testing/answers';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';

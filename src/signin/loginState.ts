@@ -4,9 +4,9 @@ import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
 import { ScreenState } from '../base/screenState';
 import { requestMaidDirectory } from '../server/api';
-import type { HttpExchange } from '../server/http';
+import type { HttpExchange } from '../base/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
-import type { KeyValueStore } from '../settings/keyValueStore';
+import type { KeyValueStore } from '../base/keyValueStore';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
 
 export interface LoginPageDeps {

@@ -1,6 +1,6 @@
-import type { PushClient } from '../push/client';
+import type { PushClient } from '../base/pushClient';
 import { fetchExchange } from '../server/fetchExchange';
-import type { HttpExchange } from '../server/http';
+import type { HttpExchange } from '../base/http';
 import type { TaskListHandOff } from '../base/routes';
 import { _RoomTaskListState, type TaskListView } from './taskListState';
 import { PushDouble } from '../push/testing/pushDouble';

@@ -1,7 +1,7 @@
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import type { PushClient, PushMessage } from '../push/client';
+import type { PushClient, PushMessage } from '../base/pushClient';
 import {
   postPushToken,
   postRoomStatus,
@@ -9,7 +9,7 @@ import {
   roomStatusBody,
   writeJson,
 } from '../server/api';
-import type { HttpExchange } from '../server/http';
+import type { HttpExchange } from '../base/http';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { entry, jsonText } from './display';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HttpExchange } from '../server/http';
+import type { HttpExchange } from '../base/http';
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { jsonAnswer } from '../server/testing/answers';

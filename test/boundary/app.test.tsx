@@ -8,7 +8,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import MyApp from '../../src/shell/main';
 import type { Services } from '../../src/base/services';
-import type { HttpExchange, HttpRequest } from '../../src/server/http';
+import type { HttpExchange, HttpRequest } from '../../src/base/http';
 import { JSON_UTF8, textAnswer } from '../../src/server/testing/answers';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';

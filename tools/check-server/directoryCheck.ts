@@ -1,7 +1,7 @@
 // The maid directory exchange, and which entries a maid can sign in with. The
 // PINs are compared and measured only by the app's own check, never shown.
 import { requestMaidDirectory } from '../../src/server/api';
-import type { HttpExchange } from '../../src/server/http';
+import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
 import { MSG_PIN_TOO_SHORT, _LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';

@@ -1,7 +1,7 @@
 // One exchange through the app's API module: run with a time limit and
 // recorded, then turned into its report and its problems.
 import type { ExchangeResult } from '../../src/server/api';
-import type { HttpExchange } from '../../src/server/http';
+import type { HttpExchange } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { charsetDecision, readsUtf8AsLatin1 } from './charsetDecision';
 import { failureProblem, refusalProblem, timeoutProblem } from './explain';

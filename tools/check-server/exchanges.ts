@@ -2,7 +2,7 @@
 // to the one server it was given, with each exchange recorded so that its
 // answer can be explained and replayed to the app's controllers.
 import { manualRedirectExchange, type FetchFunction } from '../../src/server/fetchCore';
-import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/server/http';
+import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
 
 /** A redirect that would take the app to another server, which this check does not contact. */
 export class OtherHostError extends Error {

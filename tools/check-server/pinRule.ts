@@ -1,7 +1,7 @@
 // The login screen's own PIN check, run on a directory without a screen: the
 // check asks it, for each entry, whether that entry's PIN would sign in.
-import type { HttpExchange } from '../../src/server/http';
-import type { KeyValueStore } from '../../src/settings/keyValueStore';
+import type { HttpExchange } from '../../src/base/http';
+import type { KeyValueStore } from '../../src/base/keyValueStore';
 import { _LoginPageState } from '../../src/signin/loginState';
 import type { MaidDirectory } from '../../src/signin/maidDirectory';
 

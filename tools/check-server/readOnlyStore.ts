@@ -1,6 +1,6 @@
 // The connection settings as the phone would hold them, for the app's own
 // settings reader; nothing is ever written.
-import type { KeyValueStore } from '../../src/settings/keyValueStore';
+import type { KeyValueStore } from '../../src/base/keyValueStore';
 import { SETTINGS_KEYS } from '../../src/settings/connectionSettings';
 
 /** The values given on the command line, under the app's names. */

@@ -1,7 +1,7 @@
 // The room list exchange for one maid, each room judged by the app's own
 // conversion, and the answer replayed to the app's task list for its verdict.
 import { requestRoomList } from '../../src/server/api';
-import type { HttpExchange } from '../../src/server/http';
+import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonValue } from '../../src/server/jsonValue';
 import type { Room } from '../../src/server/room';
 import { _RoomTaskListState } from '../../src/tasks/taskListState';

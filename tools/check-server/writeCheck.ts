@@ -1,7 +1,7 @@
 // The two exchanges that change the server's data, made only when asked for:
 // a room status for one room of the maid's list, and a push token for her.
 import { postPushToken, postRoomStatus, roomStatusBody, writeJson } from '../../src/server/api';
-import type { HttpExchange } from '../../src/server/http';
+import type { HttpExchange } from '../../src/base/http';
 import type { Room } from '../../src/server/room';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
 import type { Problem, WriteReport } from './report';

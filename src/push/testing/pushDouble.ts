@@ -1,4 +1,4 @@
-import type { PushClient, PushHandlers } from '../client';
+import type { PushClient, PushHandlers } from '../../base/pushClient';
 
 /** A push client double for tests: a token (or a refusal) and the handlers last installed. */
 export class PushDouble implements PushClient {

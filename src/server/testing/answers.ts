@@ -1,6 +1,6 @@
 // Fake answers for tests that hand a screen or a controller an exchange of their own instead of
 // a loopback server.
-import type { HttpAnswer } from '../http';
+import type { HttpAnswer } from '../../base/http';
 import { encodeUtf8 } from '../utf8Encode';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../../base/keyValueStore';
 
 type Stored = string | bigint | boolean;
 
