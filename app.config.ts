@@ -15,6 +15,33 @@ const googleServiceInfoPlist = setting('FLOORWARDEN_GOOGLE_SERVICE_INFO_PLIST');
 // added only when a file is given.
 const withFirebase = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
 
+// The theme's accent, Material blue 500, read from the colour table the theme takes it from:
+// the theme module itself loads React Native, which cannot run while this file is read.
+const { blue500: ACCENT } = require('react-native-paper/lib/commonjs/styles/themes/v2/colors') as {
+  blue500: string;
+};
+
+// The status-bar icon of notifications, drawn by tools/make-notification-icon.mjs, and its
+// colour in the notification shade.
+const notificationIcon = { images: './assets/notification-icon', color: ACCENT };
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+const firebasePlugins: PluginEntry[] = [
+  '@react-native-firebase/app',
+  // Told of the icon only so that it does not warn of a missing one: the resources and the
+  // manifest entries come from the notification-icon plugin.
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: notificationIcon.images,
+        notificationColor: notificationIcon.color,
+      },
+    },
+  ],
+];
+
 const config: ExpoConfig = {
   name: 'FloorWarden',
   slug: 'floorwarden',
@@ -24,6 +51,8 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'ru.floorwarden.app',
+    // Android 13 and later show no notification without this permission, asked at run time.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
   },
   ios: {
@@ -55,7 +84,8 @@ const config: ExpoConfig = {
         ios: { useFrameworks: 'dynamic' },
       },
     ],
-    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(withFirebase ? firebasePlugins : []),
+    ['./plugins/withNotificationIcon.ts', notificationIcon],
   ],
 };
 

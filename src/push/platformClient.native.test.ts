@@ -1,5 +1,6 @@
 import type { PushHandlers, PushMessage } from '../base/pushClient';
 import { NativePushClient } from './platformClient.native';
+import { NOTIFICATIONS_OFF } from './texts';
 
 // A stand-in for the Firebase modules: it records what the client asks for and lets a test
 // play the native side (a token, a message in front, a tap on a notification).
@@ -7,11 +8,20 @@ type Listener = (remote: object) => void;
 
 const mockFirebase = {
   appMissing: false,
+  permission: 1, // AUTHORIZED
+
   token: Promise.resolve('fcm-token-1') as Promise<string>,
   initial: Promise.resolve(null) as Promise<object | null>,
   calls: [] as string[],
   foreground: new Set<Listener>(),
   opened: new Set<Listener>(),
+};
+
+// The phone itself: its system, its API level and the maid's answer to the system prompt.
+const mockPhone = {
+  os: 'ios' as 'ios' | 'android',
+  apiLevel: 17 as number | string,
+  answer: Promise.resolve('granted') as Promise<string>,
 };
 
 function mockSubscribe(set: Set<Listener>, listener: Listener): () => void {
@@ -25,11 +35,36 @@ jest.mock('@react-native-firebase/app', () => ({
     return { name: '[DEFAULT]' };
   },
 }));
+jest.mock('react-native', () => ({
+  Platform: {
+    get OS() {
+      return mockPhone.os;
+    },
+    get Version() {
+      return mockPhone.apiLevel;
+    },
+  },
+  PermissionsAndroid: {
+    PERMISSIONS: { POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS' },
+    RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+    request: (permission: string) => {
+      mockFirebase.calls.push(`PermissionsAndroid.request ${permission}`);
+      return mockPhone.answer;
+    },
+  },
+}));
 jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
   getMessaging: (app: { name: string }) => ({ app }),
   requestPermission: () => {
     mockFirebase.calls.push('requestPermission');
-    return Promise.resolve(1);
+    return Promise.resolve(mockFirebase.permission);
   },
   getToken: () => {
     mockFirebase.calls.push('getToken');
@@ -67,7 +102,11 @@ const assignment = {
 };
 
 beforeEach(() => {
+  mockPhone.os = 'ios';
+  mockPhone.apiLevel = '17.4';
+  mockPhone.answer = Promise.resolve('granted');
   mockFirebase.appMissing = false;
+  mockFirebase.permission = 1;
   mockFirebase.token = Promise.resolve('fcm-token-1');
   mockFirebase.initial = Promise.resolve(null);
   mockFirebase.calls = [];
@@ -79,6 +118,66 @@ describe('NativePushClient', () => {
   it('asks permission, then gives the Firebase token', async () => {
     await expect(new NativePushClient(jest.fn()).getToken()).resolves.toBe('fcm-token-1');
     expect(mockFirebase.calls).toEqual(['requestPermission', 'getToken']);
+  });
+
+  const ASK_ANDROID = 'PermissionsAndroid.request android.permission.POST_NOTIFICATIONS';
+  it.each([
+    // system, API level, the maid's answer (Android) or Firebase's status (iOS), asked, logged
+    ['android', 23, 'granted', ['getToken'], []],
+    ['android', 32, 'denied', ['getToken'], []],
+    ['android', 33, 'granted', [ASK_ANDROID, 'getToken'], []],
+    ['android', 33, 'denied', [ASK_ANDROID, 'getToken'], [NOTIFICATIONS_OFF]],
+    ['android', 35, 'never_ask_again', [ASK_ANDROID, 'getToken'], [NOTIFICATIONS_OFF]],
+    ['ios', '17.4', 1, ['requestPermission', 'getToken'], []],
+    ['ios', '17.4', 2, ['requestPermission', 'getToken'], []],
+    ['ios', '17.4', 0, ['requestPermission', 'getToken'], [NOTIFICATIONS_OFF]],
+  ] as const)(
+    'on %s %s with the answer %s asks %j, then still gives the token',
+    async (os, apiLevel, answer, asked, logged) => {
+      mockPhone.os = os;
+      mockPhone.apiLevel = apiLevel;
+      if (typeof answer === 'string') mockPhone.answer = Promise.resolve(answer);
+      else mockFirebase.permission = answer;
+      const log = jest.fn();
+      await expect(new NativePushClient(log).getToken()).resolves.toBe('fcm-token-1');
+      expect(mockFirebase.calls).toEqual(asked);
+      expect(log.mock.calls).toEqual(logged.map((line) => [line]));
+    },
+  );
+
+  it('fetches the token only after the maid has answered the system prompt', async () => {
+    mockPhone.os = 'android';
+    mockPhone.apiLevel = 34;
+    let answer: (value: string) => void = () => undefined;
+    mockPhone.answer = new Promise((resolve) => (answer = resolve));
+    const token = new NativePushClient(jest.fn()).getToken();
+    await flush();
+    expect(mockFirebase.calls).toEqual([ASK_ANDROID]);
+    answer('denied');
+    await expect(token).resolves.toBe('fcm-token-1');
+    expect(mockFirebase.calls).toEqual([ASK_ANDROID, 'getToken']);
+  });
+
+  it('takes a failed system prompt on Android as a refusal, not as a failed set-up', async () => {
+    mockPhone.os = 'android';
+    mockPhone.apiLevel = 33;
+    mockPhone.answer = Promise.reject(new Error('not attached to an Activity'));
+    const log = jest.fn();
+    await expect(new NativePushClient(log).getToken()).resolves.toBe('fcm-token-1');
+    expect(log.mock.calls).toEqual([['not attached to an Activity'], [NOTIFICATIONS_OFF]]);
+  });
+
+  it('still hands messages in front to the in-app alert after a refusal', async () => {
+    mockPhone.os = 'android';
+    mockPhone.apiLevel = 33;
+    mockPhone.answer = Promise.resolve('denied');
+    const client = new NativePushClient(jest.fn());
+    await client.getToken();
+    const { received, handlers } = recorder();
+    client.configure(handlers);
+    mockFirebase.foreground.forEach((listener) => listener(assignment));
+    await flush();
+    expect(received).toEqual([['onMessage', assignment]]);
   });
 
   it('passes a token failure on as a rejection', async () => {

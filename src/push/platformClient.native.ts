@@ -1,8 +1,10 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
 import { deliver, errorText } from './deliver';
+import { NOTIFICATIONS_OFF } from './texts';
 
 type MessagingApi = typeof import('@react-native-firebase/messaging');
 type AppApi = typeof import('@react-native-firebase/app');
@@ -19,6 +21,34 @@ function connect(): Connection {
   const { getApp } = require('@react-native-firebase/app') as AppApi;
   const api = require('@react-native-firebase/messaging') as MessagingApi;
   return { api, messaging: api.getMessaging(getApp()) };
+}
+
+/** Android 13 (API level 33) made showing notifications a permission asked at run time. */
+const ANDROID_ASKS_TO_NOTIFY = 33;
+
+/**
+ * Asks the maid, where the system wants that, whether the app may show notifications, and
+ * tells whether it may. iOS asks through Firebase; Android 13 and later through its own
+ * permission API, which Firebase does not call; older Android allows them at install.
+ */
+async function askToNotify({ api, messaging }: Connection, log: DebugLog): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    if (Platform.Version < ANDROID_ASKS_TO_NOTIFY) return true;
+    try {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      );
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
+    } catch (error) {
+      // The token does not depend on this permission, so a failed prompt only costs the
+      // system notifications, as a refusal does.
+      log(errorText(error));
+      return false;
+    }
+  }
+  const status = await api.requestPermission(messaging);
+  const { AUTHORIZED, PROVISIONAL, EPHEMERAL } = api.AuthorizationStatus;
+  return status === AUTHORIZED || status === PROVISIONAL || status === EPHEMERAL;
 }
 
 /** A received message as a plain map: every field, its "notification" and "data" included. */
@@ -41,11 +71,12 @@ export class NativePushClient implements PushClient {
   }
 
   async getToken(): Promise<string> {
-    const { api, messaging } = this._connect();
-    // iOS shows its permission prompt here; on Android the library answers at once.
-    // A refusal still leaves a token, so only a failure stops the set-up.
-    await api.requestPermission(messaging);
-    return api.getToken(messaging);
+    const connection = this._connect();
+    // The system prompt comes first, so that the maid meets it when her task list opens. A
+    // refusal still leaves a token, and messages in front still raise the in-app alert, so
+    // only a failure stops the set-up.
+    if (!(await askToNotify(connection, this._log))) this._log(NOTIFICATIONS_OFF);
+    return connection.api.getToken(connection.messaging);
   }
 
   configure(handlers: PushHandlers): void {
