@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { findChromium } from '../tools/chromium/findChromium';
 import { decodeBenchmarks } from './decode';
 import { describeMachine, machineLines } from './machine';
 import { reloadBenchmark } from './reload';
@@ -27,7 +28,9 @@ const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResul
 async function main(): Promise<void> {
   const started = Date.now();
   const build = await ensureWebBuild();
-  const browser = await launchBrowser();
+  const chromium = await findChromium();
+  console.log(chromium.description);
+  const browser = await launchBrowser(chromium);
   const machine = describeMachine(browser.version());
   const sections: Section[] = [];
   const crashes: string[] = [];

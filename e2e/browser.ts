@@ -1,37 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium, launchOptions, type FoundChromium } from '../tools/chromium/findChromium';
 import { isLoopbackHost } from '../test/loopback';
 
-/** Chromium from CHROMIUM_PATH, or the one found on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: install it or set CHROMIUM_PATH');
-}
-
-// Flags that keep Chromium from reaching out on a closed network.
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
+/** Launches the browser found (see findChromium), or the one given. */
+export async function launchBrowser(found?: FoundChromium): Promise<Browser> {
+  return chromium.launch(launchOptions(found ?? (await findChromium())));
 }
 
 /** What a page did that a test must see: requests refused, console errors, page errors. */

@@ -5,12 +5,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from '../tools/chromium/findChromium';
 import { buildWeb, webBuildStaleness } from '../tools/hotel-server/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.FW_E2E_DIST || 'dist');
 
 async function main(): Promise<number> {
+  // Found (and unpacked, for the npm-shipped one) once here, before the test files look it up.
+  console.log((await findChromium()).description);
   if (process.env.FW_SKIP_WEB_BUILD !== '1') {
     const why = webBuildStaleness(root, distDir);
     if (why !== undefined) {

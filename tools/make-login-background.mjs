@@ -4,16 +4,17 @@
 // canvas in headless Chromium (no network: every request is aborted), so the
 // picture is the project's own and can be made again at any time:
 //
-//   node tools/make-login-background.mjs [output.jpg]
+//   npx tsx tools/make-login-background.mjs [output.jpg]
 //
-// Chromium comes from CHROMIUM_PATH or the first chromium found on PATH.
-import { execFileSync } from 'node:child_process';
+// The browser is the one the browser tests use (tools/chromium/findChromium.ts).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium, launchOptions } from './chromium/findChromium.ts';
 
 const WIDTH = 1080;
 const HEIGHT = 1920;
@@ -22,18 +23,6 @@ const MAX_BYTES = 200 * 1024;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const output = path.resolve(process.argv[2] ?? path.join(root, 'assets', 'fwarden_image.jpg'));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: install it or set CHROMIUM_PATH');
-}
 
 /** Runs in the page: draws the picture and returns it as a JPEG data URL. */
 function draw({ width, height, quality }) {
@@ -211,17 +200,9 @@ function draw({ width, height, quality }) {
   return canvas.toDataURL('image/jpeg', quality);
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--disable-gpu',
-  ],
-});
+const found = await findChromium();
+console.log(found.description);
+const browser = await chromium.launch(launchOptions(found));
 try {
   const context = await browser.newContext();
   await context.route('**/*', (route) => route.abort('blockedbyclient'));
