@@ -2,12 +2,13 @@
 // jest-expo for screens.
 const common = {
   clearMocks: true,
-  // Real loopback exchanges on a busy machine can be slow; a time-out here would only be noise.
-  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup-network-guard.ts'],
 };
 
 module.exports = {
+  // Real loopback exchanges on a busy machine can be slow; a time-out here would only be noise.
+  // A run-wide option: inside a project Jest ignores it.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

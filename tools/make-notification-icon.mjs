@@ -7,10 +7,9 @@
 // aborted). The app config's notification-icon plugin copies the files into the
 // Android project.
 //
-//   node tools/make-notification-icon.mjs [output-folder]
+//   npx tsx tools/make-notification-icon.mjs [output-folder]
 //
-// Chromium comes from CHROMIUM_PATH or the first chromium found on PATH.
-import { execFileSync } from 'node:child_process';
+// The browser is the one the browser tests use (tools/chromium/findChromium.ts).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,25 +17,14 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { findChromium, launchOptions } from './chromium/findChromium.ts';
+
 /** Android's density buckets and their scale against 1 dp. */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const GRID_DP = 24;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const output = path.resolve(process.argv[2] ?? path.join(root, 'assets', 'notification-icon'));
-
-// The same lookup as tools/make-login-background.mjs.
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Runs in the page: draws the icon with the given side in pixels and returns it as a PNG
@@ -73,17 +61,9 @@ function draw({ side, grid }) {
   return { dataUrl: canvas.toDataURL('image/png'), coloured };
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--disable-gpu',
-  ],
-});
+const found = await findChromium();
+console.log(found.description);
+const browser = await chromium.launch(launchOptions(found));
 try {
   const context = await browser.newContext();
   await context.route('**/*', (route) => route.abort('blockedbyclient'));
