@@ -57,8 +57,9 @@ describe('RoomDetailPage fields', () => {
       'Смена полотенец: Да',
       'Примечание: Ключ на ресепшене',
     ]);
-    expect(screen.getByText('Ключ на ресепшене').props.numberOfLines).toBe(3);
-    expect(screen.getByText('2').props.numberOfLines).toBe(1);
+    // Label and value are one paragraph, which carries the value's line limit.
+    expect(field('Примечание: Ключ на ресепшене').props.numberOfLines).toBe(3);
+    expect(field('Смена комплектов белья: 2').props.numberOfLines).toBe(1);
   });
 
   it.each([

@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
+import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { newAssignmentText } from './display';
 import { _roomList } from './roomRows';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
+import { REFRESH_LABEL } from './texts';
 
 const TITLE_TEXT = '#FFFFFF';
 
@@ -46,8 +48,10 @@ export function RoomTaskList({
           testID="refresh-button"
           icon="refresh"
           iconColor={TITLE_TEXT}
+          accessibilityLabel={REFRESH_LABEL}
           // The light theme's surface would otherwise fill the button on the blue bar.
           containerColor="transparent"
+          style={[targetStyles.square, styles.barAction]}
           onPress={() => void state.getTaskData()}
         />
       ),
@@ -71,9 +75,10 @@ export function TaskListScreen({
 }) {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const accent = useTheme<MD2Theme>().colors.accent;
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
-      {_roomList(view, { accent, onOpenRoom })}
+    <View style={styles.screen} role="main">
+      {_roomList(view, { accent, onOpenRoom, fontScale })}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
         text={newAssignmentText(view.notification)}
@@ -86,4 +91,6 @@ export function TaskListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The bar's own end margin is enough beside the larger button.
+  barAction: { margin: 0 },
 });
