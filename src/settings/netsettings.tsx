@@ -42,6 +42,7 @@ function textField(state: _NetSettingsState, field: FormField, look: FieldLook) 
             containerColor="transparent"
             // Decoration only: no stop of its own, nothing read out.
             focusable={false}
+            tabIndex={-1}
             accessible={false}
             aria-hidden
           />

@@ -4,7 +4,10 @@ import { BackHandler } from 'react-native';
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { RoomDetailPage } from './roomdetail';
+import { setFontScale } from '../shell/testing/fontScale';
 import { renderWithProviders } from '../shell/testing/render';
+
+beforeEach(() => setFontScale(1));
 
 const baseRoom: JsonObject = {
   roomId: 12,

@@ -10,17 +10,19 @@ export function cleaningStateWord(roomState: number | null): string {
 }
 
 /**
- * What a screen reader says for a row: its first line as shown (number and type), the state in
- * words, the cleaning kind and the reservation state, then any further marks of the row, in
- * the order given. Empty parts are left out so that no pause is read for them.
+ * What a screen reader says for a row: its texts in the order shown (number and type, cleaning
+ * kind, reservation state), any further marks of the row in the order given, and last the
+ * state in words, which the row shows only by its marker. The shown texts come first and
+ * unbroken, so that a maid who speaks what she sees (voice control) names the row. Empty parts
+ * are left out so that no pause is read for them.
  */
 export function roomRowLabel(room: Room, extra: readonly string[] = []): string {
   return [
     `${shown(room.roomNumber)} ${shown(room.roomType)}`,
-    cleaningStateWord(room.roomState),
     room.cleaningTitle,
     room.reservationState,
     ...extra,
+    cleaningStateWord(room.roomState),
   ]
     .filter((part) => part !== '')
     .join(', ');

@@ -1,7 +1,9 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
@@ -44,16 +46,15 @@ export function RoomTaskList({
     navigation.setOptions({
       // Always enabled: a second tap during a load starts another load.
       headerRight: () => (
-        <IconButton
+        // The title bar's own button: named by its label alone, its glyph is not read.
+        <HeaderButton
           testID="refresh-button"
-          icon="refresh"
-          iconColor={TITLE_TEXT}
           accessibilityLabel={REFRESH_LABEL}
-          // The light theme's surface would otherwise fill the button on the blue bar.
-          containerColor="transparent"
           style={[targetStyles.square, styles.barAction]}
           onPress={() => void state.getTaskData()}
-        />
+        >
+          <MaterialCommunityIcons name="refresh" size={24} color={TITLE_TEXT} />
+        </HeaderButton>
       ),
     });
   }, [navigation, state]);
@@ -91,6 +92,5 @@ export function TaskListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The bar's own end margin is enough beside the larger button.
-  barAction: { margin: 0 },
+  barAction: { justifyContent: 'center' },
 });
