@@ -24,7 +24,7 @@ export function markerOutline(roomState: number | null): string | undefined {
 }
 
 /**
- * The row's status marker: the glyph in the status colour, with its edge drawn over it in the
+ * The row's status marker: the glyph in the status colour, with its ring drawn over it in the
  * darker outline colour. The half circle's edge includes its straight side, so the half reads
  * even where the yellow itself cannot be told from white. It is part of its row's button,
  * whose name says the state in words.
@@ -46,12 +46,10 @@ export function StatusMarker({
     <View style={[styles.box, style]} pointerEvents="none">
       <MaterialCommunityIcons testID={testID} name={glyph} size={MARKER_SIZE} color={color} />
       {outline !== undefined && (
-        <MaterialCommunityIcons
+        // Drawn as a shape, not a second glyph: the row's text stays one glyph and its texts.
+        <View
           testID={testID && `${testID}-outline`}
-          name="circle-outline"
-          size={MARKER_SIZE}
-          color={outline}
-          style={styles.over}
+          style={[styles.ring, { borderColor: outline }]}
         />
       )}
       {outline !== undefined && glyph === 'circle-slice-4' && (
@@ -61,12 +59,20 @@ export function StatusMarker({
   );
 }
 
-// The glyphs are drawn on a 24-unit grid: the ring's inside spans 4..20.
+// The glyphs are drawn on a 24-unit grid: their ring spans radius 8 to 10 around the middle.
 const UNIT = MARKER_SIZE / 24;
 
 const styles = StyleSheet.create({
   box: { width: MARKER_SIZE, height: MARKER_SIZE },
-  over: { position: 'absolute', left: 0, top: 0 },
+  ring: {
+    position: 'absolute',
+    left: 2 * UNIT,
+    top: 2 * UNIT,
+    width: 20 * UNIT,
+    height: 20 * UNIT,
+    borderRadius: 10 * UNIT,
+    borderWidth: 2 * UNIT,
+  },
   diameter: {
     position: 'absolute',
     left: 11.25 * UNIT,
