@@ -167,6 +167,15 @@ describe('a row for every maid', () => {
     },
   );
 
+  it('names the new-assignment alert, and its inert backdrop is no English "Close modal"', () => {
+    showState({ alertCount: 1, notification: { body: '7' } });
+    // Named for the browser's assistive technology (a phone reads the modal as such).
+    expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-label']).toBe('Сообщение');
+    expect(screen.getByTestId('new-assignment-alert-backdrop').props.accessibilityLabel).toBe(
+      'Назад',
+    );
+  });
+
   it('names a row with what it shows, in order, and leaves out what it does not', () => {
     showState({ rooms: [room({ roomNumber: '7', roomState: 1, typeCreaning: 99, stateId: 99 })] });
     const label = screen.getByTestId('room-row-0').props.accessibilityLabel as string;
@@ -300,6 +309,9 @@ describe('the task list route', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(await screen.findByText('101 null')).toBeOnTheScreen();
     expect(titles()).toEqual(['Задание на уборку']);
+    expect(screen.getByRole('button', { name: 'Обновить список' }).props.testID).toBe(
+      'refresh-button',
+    );
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(await screen.findByText('102 null')).toBeOnTheScreen();
     expect(exchanges.filter((e) => e.path === '/vexa/api/getfwardenlist')).toHaveLength(2);
