@@ -70,6 +70,14 @@ describe('demo road', () => {
 
     await signInToTaskList(page, '1111');
     await picture(page, 3, 'task-list');
+    // The same list as a maid who cannot tell the colours apart sees it.
+    await page.evaluate(() => {
+      document.documentElement.style.filter = 'grayscale(1)';
+    });
+    await picture(page, 3, 'task-list-greyscale');
+    await page.evaluate(() => {
+      document.documentElement.style.filter = '';
+    });
     await openRoom(page, 0, '201');
     await picture(page, 4, 'room-detail');
     await visibleText(page, 'Готово!').click();

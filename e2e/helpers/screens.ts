@@ -12,9 +12,9 @@ export function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 }
 
-/** The title bar's back control (the stack names it after the screen beneath). */
+/** The title bar's back control. */
 export function backControl(page: Page) {
-  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  return page.getByRole('link', { name: 'Назад', exact: true }).filter({ visible: true });
 }
 
 // ---- network settings ----
@@ -69,15 +69,19 @@ export function yellowStatusBox(page: Page) {
 }
 
 /**
- * Waits until the box shows this state, read from its glyph's colour (the accent when ticked):
- * on the web the row carries no aria-checked.
+ * Waits until the box shows this state, as the row tells assistive technology (aria-checked)
+ * and as it draws its glyph (in the accent colour when ticked).
  */
 export async function waitForYellowStatus(page: Page, ticked: boolean): Promise<void> {
   const row = await yellowStatusBox(page).elementHandle();
   await page.waitForFunction(
     ({ element, want, accent }) => {
-      const glyph = element?.querySelector('[role="img"]');
-      return glyph != null && (getComputedStyle(glyph).color === accent) === want;
+      const glyph = element?.querySelector('[data-testid="useYellowStatus-box"]');
+      return (
+        glyph != null &&
+        element?.getAttribute('aria-checked') === String(want) &&
+        (getComputedStyle(glyph).color === accent) === want
+      );
     },
     { element: row, want: ticked, accent: ACCENT },
   );
@@ -157,4 +161,13 @@ export async function refresh(page: Page): Promise<void> {
 
 export function dialog(page: Page, testId: 'confirm-dialog' | 'new-assignment-alert') {
   return visibleTestId(page, testId);
+}
+
+/** The accessible names of the rows shown, in order. */
+export function visibleRows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="room-row-"][role="button"]')]
+      .filter((e) => e.offsetParent !== null)
+      .map((e) => e.getAttribute('aria-label') ?? ''),
+  );
 }

@@ -7,10 +7,16 @@ import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 /** Material blue 500: the primary and the accent colour of the whole app. */
 export const ACCENT = MD2Colors.blue500; // #2196f3
 
+/**
+ * The resting label of a text field: the toolkit's own grey reads at 4.4:1 on the field's
+ * fill, below the 4.5:1 that small text needs.
+ */
+export const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
+
 /** The one light theme; there is no dark theme, whatever the device's appearance. */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: ACCENT, accent: ACCENT },
+  colors: { ...MD2LightTheme.colors, primary: ACCENT, accent: ACCENT, placeholder: FIELD_LABEL },
 };
 
 export const navigationTheme: NavigationTheme = {
@@ -28,3 +34,11 @@ export const titleBarOptions = {
   headerStyle: { backgroundColor: ACCENT },
   headerTintColor: '#ffffff',
 } as const;
+
+/**
+ * Darker edges for the markers whose colour alone is too light on white (the yellow 1.2:1, the
+ * green 2.8:1): with the edge, each glyph stands out at least 3:1 on a phone in sunlight and in
+ * greyscale.
+ */
+export const MARKER_OUTLINE_YELLOW = '#8D7B00';
+export const MARKER_OUTLINE_GREEN = '#2E7D32';

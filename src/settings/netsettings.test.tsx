@@ -175,3 +175,29 @@ describe('the network settings screen', () => {
     expect((await readSettingsForScreen(store)).hotelID).toBe(77n);
   });
 });
+
+describe('the network settings screen for assistive technology', () => {
+  it('names each field by its label, hides the field icons and has one check box', async () => {
+    await openSettings(new ControlledStore(new MemoryStore()));
+    for (const [label, testID] of [
+      ['Адрес сервера', 'serverURL'],
+      ['Порт сервера', 'serverPort'],
+      ['ID отеля', 'hotelID'],
+    ] as const) {
+      expect(screen.getByLabelText(label).props.testID).toBe(testID);
+    }
+    // The icons are drawn but neither read nor reached.
+    expect(screen.queryAllByTestId('left-icon-adornment')).toEqual([]);
+    expect(
+      screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true }),
+    ).toHaveLength(3);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    // The box is drawn as a box when unticked too.
+    expect(screen.getByTestId('useYellowStatus-box').props.children).toBeTruthy();
+  });
+
+  it('names the back control "Назад"', async () => {
+    await openSettings(new ControlledStore(new MemoryStore()));
+    expect(screen.UNSAFE_getByProps({ title: 'Настройки' }).props.backTitle).toBe('Назад');
+  });
+});

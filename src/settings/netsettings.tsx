@@ -3,20 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Checkbox,
-  HelperText,
-  TextInput,
-  useTheme,
-  type MD2Theme,
-} from 'react-native-paper';
+import { Button, HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import type { FormField } from '../base/form';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from '../base/screenState';
+import { CheckboxRow } from '../ui/CheckboxRow';
+import { targetStyles } from '../ui/targets';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -32,14 +27,26 @@ function textField(state: _NetSettingsState, field: FormField, look: FieldLook) 
     <View>
       <TextInput
         label={look.label}
+        // The floating label is drawn apart from the input: the input is named here.
+        accessibilityLabel={look.label}
         value={field.text}
         onChangeText={(text) => state.editField(field, text)}
         keyboardType={look.numeric ? 'numeric' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
         error={field.error !== undefined}
-        // The theme's surface would otherwise draw a disc behind the icon.
-        left={<TextInput.Icon icon={look.icon} containerColor="transparent" />}
+        left={
+          <TextInput.Icon
+            icon={look.icon}
+            // The theme's surface would otherwise draw a disc behind the icon.
+            containerColor="transparent"
+            // Decoration only: no stop of its own, nothing read out.
+            focusable={false}
+            tabIndex={-1}
+            accessible={false}
+            aria-hidden
+          />
+        }
         testID={look.testID}
       />
       <HelperText type="error" visible={field.error !== undefined} testID={`${look.testID}-error`}>
@@ -88,13 +95,13 @@ export function NetSettings() {
   useEffect(() => state.initState(), [state]);
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
       {_displayUrlField(state)}
       {_displayPortField(state)}
       {_displayHotelIDField(state)}
-      <Checkbox.Item
+      <CheckboxRow
         label="Промежуточный <желтый> статус"
-        status={state._useYellowStatus ? 'checked' : 'unchecked'}
+        checked={state._useYellowStatus}
         onPress={() => state.setUseYellowStatus(!state._useYellowStatus)}
         color={theme.colors.accent}
         testID="useYellowStatus"
@@ -105,6 +112,7 @@ export function NetSettings() {
         mode="contained"
         buttonColor={theme.colors.accent}
         textColor="#FFFFFF"
+        contentStyle={targetStyles.content}
         onPress={() => state.onSavePressed()}
         testID="save"
       >

@@ -2,9 +2,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { RootStackParamList } from '../base/routes';
 import { titleBarOptions } from '../base/theme';
+import { backControlOptions } from './backControl';
 
-/** What every title bar shares: it is drawn in the primary colour. */
-export const stackOptions: NativeStackNavigationOptions = titleBarOptions;
+/** What every title bar shares: it is drawn in the primary colour; its back control is "Назад". */
+export const stackOptions: NativeStackNavigationOptions = {
+  ...titleBarOptions,
+  ...backControlOptions,
+};
 
 /**
  * Each screen's title bar, in one place for the app's stack and the tests' stack alike. A screen

@@ -139,3 +139,27 @@ describe('the login screen', () => {
     expect(view.navigation.canGoBack()).toBe(false);
   });
 });
+
+describe('the PIN field', () => {
+  it('is named by its label and is a one-time secret that no platform offers to keep', async () => {
+    await renderLogin(heldDirectory().http);
+    const pin = screen.getByLabelText('Введите пароль');
+    expect(pin.props).toMatchObject({
+      testID: 'pin',
+      secureTextEntry: true,
+      autoComplete: 'off',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'no',
+    });
+  });
+
+  it("signs in from the keyboard's done key, as the button does", async () => {
+    const server = heldDirectory();
+    const view = await renderLogin(server.http);
+    fireEvent.changeText(screen.getByTestId('pin'), '4711');
+    await act(async () => fireEvent(screen.getByTestId('pin'), 'submitEditing'));
+    await waitFor(() => expect(server.urls).toHaveLength(1));
+    await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
+    await waitFor(() => expect(view.currentRoute()).toBe('RoomTaskList'));
+  });
+});

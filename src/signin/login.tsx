@@ -7,22 +7,33 @@ import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 're
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import { useScreenState } from '../base/screenState';
+import { targetStyles } from '../ui/targets';
+import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { loginSideMargin } from './layout';
 import { _LoginPageState } from './loginState';
+import { pinAutofill } from './pinAutofill';
 
 const background = require('../../assets/fwarden_image.jpg');
 
 const NET_ERROR_RED = '#F44336';
+
+const PIN_LABEL = 'Введите пароль';
 
 export function _passField(state: _LoginPageState, theme: MD2Theme) {
   const field = state._pinField;
   return (
     <View>
       <TextInput
-        label="Введите пароль"
+        label={PIN_LABEL}
+        // The floating label is drawn apart from the input: the input is named here.
+        accessibilityLabel={PIN_LABEL}
         value={field.text}
         onChangeText={(text) => state.setPin(text)}
+        // The keyboard's done / enter key signs in, as the button does.
+        onSubmitEditing={() => void state._validateLoginForm()}
+        returnKeyType="go"
+        {...pinAutofill}
         secureTextEntry
         keyboardType="numeric"
         mode="flat"
@@ -56,7 +67,13 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
   if (state._isLoading) {
     return (
       <View style={styles.centred}>
-        <WaveIndicator color={theme.colors.accent} waveType="center" size={50} period={1200} />
+        <WaveIndicator
+          color={theme.colors.accent}
+          waveType="center"
+          size={50}
+          period={1200}
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }
@@ -67,6 +84,7 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
       buttonColor={theme.colors.accent}
       textColor="#FFFFFF"
       style={styles.pill}
+      contentStyle={targetStyles.content}
       onPress={() => void state._validateLoginForm()}
       testID="signIn"
     >
@@ -82,6 +100,7 @@ export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void
       mode="text"
       textColor={theme.colors.accent}
       labelStyle={styles.link}
+      contentStyle={targetStyles.content}
       onPress={openSettings}
       testID="netSettings"
     >
@@ -119,6 +138,7 @@ export function LoginPage() {
       <ScrollView
         contentContainerStyle={[styles.column, { marginHorizontal: margin }]}
         keyboardShouldPersistTaps="handled"
+        role="main"
         testID="loginColumn"
       >
         {_passField(state, theme)}

@@ -1,6 +1,10 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '../ui/AppDialog';
 import { DialogButtons } from '../ui/DialogButtons';
+import { targetStyles } from '../ui/targets';
+
+const TITLE = 'Сообщение';
 
 export interface NewAssignmentAlertProps {
   open: boolean;
@@ -19,17 +23,22 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
   if (!open) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} testID="new-assignment-alert">
-        <Dialog.Title>Сообщение</Dialog.Title>
+      <AppDialog visible dismissable={false} title={TITLE} testID="new-assignment-alert">
+        <Dialog.Title>{TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text>{text}</Text>
         </Dialog.Content>
         <DialogButtons>
-          <Button uppercase={false} textColor={accent} onPress={onAccept}>
+          <Button
+            uppercase={false}
+            textColor={accent}
+            contentStyle={targetStyles.content}
+            onPress={onAccept}
+          >
             Принято
           </Button>
         </DialogButtons>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { RoomDetailPage } from './roomdetail';
+import { setFontScale } from '../shell/testing/fontScale';
 import { renderWithProviders } from '../shell/testing/render';
+
+beforeEach(() => setFontScale(1));
 
 const baseRoom: JsonObject = {
   roomId: 12,
@@ -57,8 +60,9 @@ describe('RoomDetailPage fields', () => {
       'Смена полотенец: Да',
       'Примечание: Ключ на ресепшене',
     ]);
-    expect(screen.getByText('Ключ на ресепшене').props.numberOfLines).toBe(3);
-    expect(screen.getByText('2').props.numberOfLines).toBe(1);
+    // Label and value are one paragraph, which carries the value's line limit.
+    expect(field('Примечание: Ключ на ресепшене').props.numberOfLines).toBe(3);
+    expect(field('Смена комплектов белья: 2').props.numberOfLines).toBe(1);
   });
 
   it.each([
@@ -130,5 +134,42 @@ describe('RoomDetailPage completion', () => {
     expect(consumed).toBe(true);
     await dialogGone();
     expect(events.slice(1)).toEqual([]);
+  });
+});
+
+describe('RoomDetailPage for every maid', () => {
+  it('keeps the blank between label and value in one paragraph, value in bold', () => {
+    show({ note: 'Внимание! Гость просил не беспокоить до обеда, ключ у администратора' });
+    const paragraph = field(
+      'Примечание: Внимание! Гость просил не беспокоить до обеда, ключ у администратора',
+    );
+    const [label, value] = [paragraph.props.children].flat() as {
+      props: { style: unknown; children: string };
+    }[];
+    expect(label!.props.children).toBe('Примечание: ');
+    expect(StyleSheet.flatten(label!.props.style as never)).toMatchObject({ fontWeight: '400' });
+    expect(StyleSheet.flatten(value!.props.style as never)).toMatchObject({ fontWeight: '700' });
+  });
+
+  it.each([
+    [1, 1, 3],
+    [1.3, 2, 4],
+    [2, 2, 4],
+    [3, 3, 5],
+  ])('at font scale %p a value keeps its lines: %p, the note %p', (fontScale, one, note) => {
+    setFontScale(fontScale);
+    show();
+    expect(field('Смена комплектов белья: 2').props.numberOfLines).toBe(one);
+    expect(field('Примечание: Ключ на ресепшене').props.numberOfLines).toBe(note);
+  });
+
+  it('opens the confirmation as a named alert dialog whose backdrop is a back control', () => {
+    show();
+    fireEvent.press(screen.getByText('Готово!'));
+    // Named for the browser's assistive technology (a phone reads the modal as such).
+    expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-label']).toBe(
+      'Подтверждение',
+    );
+    expect(screen.getByTestId('confirm-dialog-backdrop').props.accessibilityLabel).toBe('Назад');
   });
 });

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import type { Room } from '../server/room';
 import { shown } from './display';
+import { AppDialog } from '../ui/AppDialog';
 import { DialogButtons } from '../ui/DialogButtons';
+import { targetStyles } from '../ui/targets';
 import { useTaskListSessions } from './session';
 
 /** What the detail needs of the navigation: its title and closing itself. */
@@ -21,27 +23,41 @@ export interface RoomDetailPageProps {
   navigation: RoomDetailNavigation;
 }
 
+const CONFIRM_TITLE = 'Подтверждение';
+
+/**
+ * The lines a field's paragraph may take. Label and value share one paragraph, so that the
+ * blank between them survives wrapping; at the normal size the label fits the first line and
+ * the value's own limit is the paragraph's. Larger fonts can push the label itself onto further
+ * lines: each step of the font scale allows one more, so the value is not cut away.
+ */
+export function fieldLines(maxLines: number, fontScale: number): number {
+  return maxLines + Math.max(0, Math.ceil(fontScale) - 1);
+}
+
 /** One labelled value in an outlined box. */
 export function _buildRoomPropField({
   title,
   data,
   maxLines = 1,
   theme,
+  fontScale = 1,
 }: {
   title: string;
   data: string;
   maxLines?: number;
   theme: MD2Theme;
+  fontScale?: number;
 }): ReactElement {
   return (
-    <View
-      style={[styles.field, { borderColor: theme.colors.accent }]}
-      accessible
-      accessibilityLabel={`${title}${data}`}
-    >
-      <Text style={styles.label}>{title}</Text>
-      <Text style={styles.value} numberOfLines={maxLines} ellipsizeMode="tail">
-        {data}
+    <View style={[styles.field, { borderColor: theme.colors.accent }]}>
+      <Text
+        accessibilityLabel={`${title}${data}`}
+        numberOfLines={fieldLines(maxLines, fontScale)}
+        ellipsizeMode="tail"
+      >
+        <Text style={styles.label}>{title}</Text>
+        <Text style={styles.value}>{data}</Text>
       </Text>
     </View>
   );
@@ -51,6 +67,7 @@ export function _buildRoomPropField({
 export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDetailPageProps) {
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
+  const { fontScale } = useWindowDimensions();
   const [confirming, setConfirming] = useState(false);
 
   useLayoutEffect(() => {
@@ -66,59 +83,85 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} role="main">
         {_buildRoomPropField({
           title: 'Помещение: ',
           data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
           theme,
+          fontScale,
         })}
-        {_buildRoomPropField({ title: 'Текущий статус: ', data: room.reservationState, theme })}
+        {_buildRoomPropField({
+          title: 'Текущий статус: ',
+          data: room.reservationState,
+          theme,
+          fontScale,
+        })}
         {_buildRoomPropField({
           title: 'Заезд и выезд: ',
           data: `${room.arrival} - ${room.departure}`,
           theme,
+          fontScale,
         })}
         <View style={styles.gap} />
-        {_buildRoomPropField({ title: 'Уборка: ', data: room.cleaningTitle, theme })}
+        {_buildRoomPropField({ title: 'Уборка: ', data: room.cleaningTitle, theme, fontScale })}
         {_buildRoomPropField({
           title: 'Смена комплектов белья: ',
           data: shown(room.bedLinen),
           theme,
+          fontScale,
         })}
-        {_buildRoomPropField({ title: 'Смена полотенец: ', data: room.winWash, theme })}
+        {_buildRoomPropField({ title: 'Смена полотенец: ', data: room.winWash, theme, fontScale })}
         {/* No note is no text: "null" would read as a note saying so. */}
-        {_buildRoomPropField({ title: 'Примечание: ', data: room.note ?? '', maxLines: 3, theme })}
+        {_buildRoomPropField({
+          title: 'Примечание: ',
+          data: room.note ?? '',
+          maxLines: 3,
+          theme,
+          fontScale,
+        })}
         <View style={styles.gap} />
         <Button
           uppercase={false}
           mode="contained"
           buttonColor={accent}
           style={styles.done}
+          contentStyle={targetStyles.content}
           onPress={() => setConfirming(true)}
         >
           Готово!
         </Button>
       </ScrollView>
       <Portal>
-        <Dialog
+        <AppDialog
           visible={confirming}
           dismissable
           onDismiss={() => setConfirming(false)}
+          title={CONFIRM_TITLE}
           testID="confirm-dialog"
         >
-          <Dialog.Title>Подтверждение</Dialog.Title>
+          <Dialog.Title>{CONFIRM_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text>Работа завершена?</Text>
           </Dialog.Content>
           <DialogButtons>
-            <Button uppercase={false} textColor={accent} onPress={confirm}>
+            <Button
+              uppercase={false}
+              textColor={accent}
+              contentStyle={targetStyles.content}
+              onPress={confirm}
+            >
               ДА
             </Button>
-            <Button uppercase={false} textColor={accent} onPress={() => setConfirming(false)}>
+            <Button
+              uppercase={false}
+              textColor={accent}
+              contentStyle={targetStyles.content}
+              onPress={() => setConfirming(false)}
+            >
               НЕТ
             </Button>
           </DialogButtons>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );
@@ -159,7 +202,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   label: { fontWeight: '400' },
-  value: { fontWeight: '700', flexShrink: 1 },
+  value: { fontWeight: '700' },
   gap: { height: 16 },
   done: { alignSelf: 'stretch' },
   missing: { flex: 1 },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
 import type { JsonObject } from '../server/jsonValue';
@@ -10,7 +10,9 @@ import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { PushDouble } from '../push/testing/pushDouble';
 import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';
 import type { TaskListView } from './taskListState';
+import { setFontScale } from '../shell/testing/fontScale';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
+import { rowHeight } from './rowLayout';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -101,6 +103,155 @@ describe('the task list body', () => {
   });
 });
 
+// --- rows that every maid can read: state not by colour alone, names, large fonts ---
+
+/** WCAG contrast of two opaque #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const glyphOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
+
+describe('a row for every maid', () => {
+  beforeEach(() => setFontScale(1));
+
+  it.each([
+    [2, 'убран', 'check-circle'],
+    [1, 'в работе', 'circle-slice-4'],
+    [0, 'не убран', 'circle-outline'],
+    [3, 'не убран', 'circle-outline'],
+    [-1, 'не убран', 'circle-outline'],
+    [null, 'не убран', 'circle-outline'],
+  ] as const)(
+    'a room in state %p is a button named "…, %s" with the %s glyph',
+    (roomState, word, glyph) => {
+      showState({
+        rooms: [
+          room({ roomNumber: '101', roomType: 'Люкс', typeCreaning: 2, stateId: 2, roomState }),
+        ],
+      });
+      const row = screen.getByRole('button', { name: `101 Люкс, Текущая, Проживание, ${word}` });
+      expect(row.props.testID).toBe('room-row-0');
+      expect(glyphOf('room-marker-0')).toBe(
+        String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[glyph])),
+      );
+    },
+  );
+
+  it('draws the three states with three different glyphs', () => {
+    showState({ rooms: [room({ roomState: 0 }), room({ roomState: 1 }), room({ roomState: 2 })] });
+    const glyphs = [0, 1, 2].map((i) => glyphOf(`room-marker-${i}`));
+    expect(new Set(glyphs).size).toBe(3);
+  });
+
+  it.each([
+    ['the green', 2],
+    ['the yellow', 1],
+    ['the red', 0],
+  ])(
+    '%s marker stands out from white at 3:1 or more, by its colour or its edge',
+    (_c, roomState) => {
+      showState({ rooms: [room({ roomState })] });
+      const fill = colorOf('room-marker-0') as string;
+      const outline = screen.queryByTestId('room-marker-0-outline');
+      const edge = outline ? (StyleSheet.flatten(outline.props.style).borderColor as string) : fill;
+      expect(contrast(edge, '#FFFFFF')).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('names the new-assignment alert, and its inert backdrop is no English "Close modal"', () => {
+    showState({ alertCount: 1, notification: { body: '7' } });
+    // Named for the browser's assistive technology (a phone reads the modal as such).
+    expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-label']).toBe('Сообщение');
+    expect(screen.getByTestId('new-assignment-alert-backdrop').props.accessibilityLabel).toBe(
+      'Назад',
+    );
+  });
+
+  it('names a row with what it shows, in order, and leaves out what it does not', () => {
+    showState({ rooms: [room({ roomNumber: '7', roomState: 1, typeCreaning: 99, stateId: 99 })] });
+    const label = screen.getByTestId('room-row-0').props.accessibilityLabel as string;
+    const row = within(screen.getByTestId('room-row-0'));
+    const shownTexts = row
+      .getAllByText(/./)
+      .filter((t) => t.props.testID !== 'room-marker-0')
+      .map((t) => [t.props.children].flat().join(''));
+    expect(label).toBe(`${shownTexts.join(', ')}, в работе`);
+  });
+});
+
+/**
+ * The least height the row's content needs, from its declared styles: texts take their line
+ * height times the scale they are drawn at (capped by their own limit) and their line count;
+ * boxes stack their children, or line them up in a row, and add their padding and margins.
+ */
+function neededHeight(node: HostNode, fontScale: number): number {
+  const style = (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {}) as Record<
+    string,
+    unknown
+  >;
+  const num = (...keys: string[]) => {
+    for (const key of keys) if (typeof style[key] === 'number') return style[key] as number;
+    return 0;
+  };
+  const around =
+    num('paddingTop', 'paddingVertical', 'padding') +
+    num('paddingBottom', 'paddingVertical', 'padding') +
+    num('marginTop', 'marginVertical', 'margin') +
+    num('marginBottom', 'marginVertical', 'margin');
+  if (node.type === 'Text') {
+    if (node.props.allowFontScaling === false) return num('fontSize') + around;
+    const line = style.lineHeight;
+    if (typeof line !== 'number') throw new Error('a row text without a line height');
+    const limit = node.props.maxFontSizeMultiplier;
+    const scale = typeof limit === 'number' && limit >= 1 ? Math.min(fontScale, limit) : fontScale;
+    const lines = typeof node.props.numberOfLines === 'number' ? node.props.numberOfLines : 1;
+    return line * scale * lines + around;
+  }
+  const children = ((node as unknown as { children: (HostNode | string)[] }).children ?? []).filter(
+    (child): child is HostNode => typeof child !== 'string',
+  );
+  const heights = children.map((child) => neededHeight(child, fontScale));
+  const inner =
+    style.flexDirection === 'row' ? Math.max(0, ...heights) : heights.reduce((a, h) => a + h, 0);
+  return inner + around;
+}
+
+describe('rows and the system font scale', () => {
+  afterEach(() => setFontScale(1));
+
+  it.each([1, 1.3, 2, 3])(
+    'at %p every row text fits its row, and the list places rows by the same height',
+    (fontScale) => {
+      setFontScale(fontScale);
+      showState({ rooms: Array.from({ length: 20 }, () => aRoom) });
+      const row = screen.getByTestId('room-row-0') as unknown as HostNode;
+      const height = Number(StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>).height);
+      expect(height).toBe(rowHeight(fontScale));
+      // The row's own padding is counted once: its box is the fixed height.
+      expect(neededHeight(row, fontScale)).toBeLessThanOrEqual(height);
+      const list = screen.UNSAFE_getByType(FlatList);
+      const place = list.props.getItemLayout(list.props.data, 10);
+      expect(place).toEqual({ index: 10, length: height + 1, offset: (height + 1) * 10 });
+    },
+  );
+
+  it('grows the rows with the scale up to twice the size, not beyond', () => {
+    expect(rowHeight(1)).toBe(72);
+    expect(rowHeight(1.3)).toBeGreaterThan(rowHeight(1));
+    expect(rowHeight(2)).toBeGreaterThan(rowHeight(1.3));
+    expect(rowHeight(3)).toBe(rowHeight(2));
+  });
+});
+
 // --- the whole road from the list to a completed room, over an in-memory hotel server ---
 
 interface Exchange {
@@ -158,6 +309,9 @@ describe('the task list route', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(await screen.findByText('101 null')).toBeOnTheScreen();
     expect(titles()).toEqual(['Задание на уборку']);
+    expect(screen.getByRole('button', { name: 'Обновить список' }).props.testID).toBe(
+      'refresh-button',
+    );
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(await screen.findByText('102 null')).toBeOnTheScreen();
     expect(exchanges.filter((e) => e.path === '/vexa/api/getfwardenlist')).toHaveLength(2);

@@ -1,15 +1,19 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
+import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { newAssignmentText } from './display';
 import { _roomList } from './roomRows';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
+import { REFRESH_LABEL } from './texts';
 
 const TITLE_TEXT = '#FFFFFF';
 
@@ -42,14 +46,15 @@ export function RoomTaskList({
     navigation.setOptions({
       // Always enabled: a second tap during a load starts another load.
       headerRight: () => (
-        <IconButton
+        // The title bar's own button: named by its label alone, its glyph is not read.
+        <HeaderButton
           testID="refresh-button"
-          icon="refresh"
-          iconColor={TITLE_TEXT}
-          // The light theme's surface would otherwise fill the button on the blue bar.
-          containerColor="transparent"
+          accessibilityLabel={REFRESH_LABEL}
+          style={[targetStyles.square, styles.barAction]}
           onPress={() => void state.getTaskData()}
-        />
+        >
+          <MaterialCommunityIcons name="refresh" size={24} color={TITLE_TEXT} />
+        </HeaderButton>
       ),
     });
   }, [navigation, state]);
@@ -71,9 +76,10 @@ export function TaskListScreen({
 }) {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const accent = useTheme<MD2Theme>().colors.accent;
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
-      {_roomList(view, { accent, onOpenRoom })}
+    <View style={styles.screen} role="main">
+      {_roomList(view, { accent, onOpenRoom, fontScale })}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
         text={newAssignmentText(view.notification)}
@@ -86,4 +92,5 @@ export function TaskListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  barAction: { justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * A dialog's button row. The toolkit's own row forces its buttons' labels into capitals; the
- * app's labels are shown as written.
+ * app's labels are shown as written. The gap keeps a gloved tap on one button off the other.
  */
 export function DialogButtons({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -15,6 +15,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     padding: 8,
-    gap: 8,
+    gap: 16,
   },
 });

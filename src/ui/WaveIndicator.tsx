@@ -12,6 +12,8 @@ export interface WaveIndicatorProps {
   /** One full wave, in milliseconds. */
   period?: number;
   testID?: string;
+  /** What assistive technology reads for the indicator. */
+  accessibilityLabel?: string;
 }
 
 const BAR_COUNT = 5;
@@ -55,6 +57,7 @@ export function WaveIndicator({
   size = 50,
   period = 1200,
   testID = 'wave-indicator',
+  accessibilityLabel,
 }: WaveIndicatorProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -83,6 +86,7 @@ export function WaveIndicator({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       style={[styles.row, { width: size, height: size }]}
     >
       {scales.map((scaleY, i) => (

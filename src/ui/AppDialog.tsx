@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, useTheme, type MD2Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BACK_LABEL } from './texts';
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** Whether a tap beside the dialog or the back action closes it (through `onDismiss`). */
+  dismissable: boolean;
+  onDismiss?: () => void;
+  /** The dialog's title, which also names it for assistive technology. */
+  title: string;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * An alert dialog drawn as the toolkit's dialog, on its modal: the toolkit's dialog would name
+ * its backdrop "Close modal", in English. Here the backdrop is a back control like every other.
+ */
+export function AppDialog({
+  visible,
+  dismissable,
+  onDismiss,
+  title,
+  testID,
+  children,
+}: AppDialogProps) {
+  const theme = useTheme<MD2Theme>();
+  const { left, right } = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      dismissable={dismissable}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={BACK_LABEL}
+      contentContainerStyle={[
+        {
+          borderRadius: theme.roundness,
+          backgroundColor: theme.colors.surface,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.container,
+      ]}
+      testID={testID}
+    >
+      <View role="alertdialog" aria-modal aria-label={title}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    // As the toolkit's dialog: keeps the shadow from being clipped on Android.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+});
