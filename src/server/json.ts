@@ -63,11 +63,18 @@ function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string
 type WriteFrame =
   { array: JsonValue[]; next: number } | { object: JsonObject; keys: string[]; next: number };
 
+/** Members whose values are written as a fixed text instead, at any depth. */
+export interface Masking {
+  keys: ReadonlySet<string>;
+  /** The text written in place of each such value. */
+  as: string;
+}
+
 /**
  * The compact JSON text of a value: members in their order, no blanks, big
  * integers and reals exactly as read. Iterative, like the reader.
  */
-export function writeJson(value: JsonValue): string {
+export function writeJson(value: JsonValue, masking?: Masking): string {
   let out = '';
   const stack: WriteFrame[] = [];
   let pending: JsonValue | undefined = value;
@@ -99,7 +106,8 @@ export function writeJson(value: JsonValue): string {
       const key = frame.keys[i];
       if (key !== undefined) {
         out += (i > 0 ? ',' : '') + JSON.stringify(key) + ':';
-        pending = frame.object[key] ?? null;
+        if (masking !== undefined && masking.keys.has(key)) out += JSON.stringify(masking.as);
+        else pending = frame.object[key] ?? null;
         continue;
       }
       out += '}';

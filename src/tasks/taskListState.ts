@@ -1,15 +1,10 @@
 import type { DebugLog } from '../app/log';
 import type { PushClient, PushMessage } from '../push/client';
-import {
-  postPushToken,
-  postRoomStatus,
-  requestRoomList,
-  roomStatusBody,
-  writeJson,
-} from '../server/api';
+import { postPushToken, postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { HttpExchange } from '../server/http';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
+import { maskedJson } from '../server/secrets';
 import { entry, jsonText } from './display';
 
 /** What the sign-in flow hands to the task list; fixed for its lifetime. */
@@ -145,7 +140,8 @@ export class _RoomTaskListState {
       log(body);
       const answer = await postRoomStatus(http, serverURL, body);
       if (answer.kind === 'ok') {
-        log(writeJson(answer.value));
+        // The answer may be the maid directory: its PINs are masked.
+        log(maskedJson(answer.value));
         accepted = true;
       } else if (answer.kind === 'failed') {
         log(failureText(answer.error));
