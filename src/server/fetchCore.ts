@@ -141,7 +141,7 @@ export function followingExchange(fetchFn: FetchFunction): HttpExchange {
       const final = response.url ? new URL(response.url) : null;
       if (final === null || final.origin !== hop.url.origin) {
         dropBody(response);
-        throw new RedirectRefusedError('other-origin', null, final?.origin ?? null);
+        throw new RedirectRefusedError('other-origin', null, final?.href ?? null);
       }
     }
     return answerOf(response);

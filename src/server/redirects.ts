@@ -21,18 +21,20 @@ export class RedirectRefusedError extends Error {
   constructor(
     readonly kind: RefusedRedirect,
     readonly status: number | null,
-    /** The origin the redirect leads to, when known. */
+    /** The address the redirect leads to, when known. */
     readonly target: string | null,
   ) {
-    super(RedirectRefusedError.describe(kind, status, target));
+    super(
+      RedirectRefusedError.describe(kind, status, target === null ? null : new URL(target).origin),
+    );
     this.name = 'RedirectRefusedError';
   }
 
-  private static describe(kind: RefusedRedirect, status: number | null, target: string | null) {
+  private static describe(kind: RefusedRedirect, status: number | null, origin: string | null) {
     const answer = status === null ? 'a redirect' : `a ${status} redirect`;
     switch (kind) {
       case 'other-origin':
-        return `${answer} to another origin${target === null ? '' : ` (${target})`}`;
+        return `${answer} to another origin${origin === null ? '' : ` (${origin})`}`;
       case 'method-change':
         return `${answer}, which would turn the POST into a GET`;
       case 'unfollowed-post':
@@ -46,8 +48,8 @@ export class RedirectRefusedError extends Error {
  * exchange follows for `method`. The method and the body stay as they are for every one it follows.
  */
 export function checkRedirect(method: 'GET' | 'POST', status: number, from: URL, to: URL): void {
-  if (to.origin !== from.origin) throw new RedirectRefusedError('other-origin', status, to.origin);
+  if (to.origin !== from.origin) throw new RedirectRefusedError('other-origin', status, to.href);
   if (method === 'POST' && status !== 307 && status !== 308) {
-    throw new RedirectRefusedError('method-change', status, to.origin);
+    throw new RedirectRefusedError('method-change', status, to.href);
   }
 }
