@@ -1,5 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogPortal } from '../app/ErrorBoundary';
 import { DialogButtons } from '../ui/DialogButtons';
 
 export interface NewAssignmentAlertProps {
@@ -18,7 +19,7 @@ export interface NewAssignmentAlertProps {
 export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignmentAlertProps) {
   if (!open) return null;
   return (
-    <Portal>
+    <DialogPortal>
       <Dialog visible dismissable={false} testID="new-assignment-alert">
         <Dialog.Title>Сообщение</Dialog.Title>
         <Dialog.Content>
@@ -30,6 +31,6 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
           </Button>
         </DialogButtons>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { DialogPortal } from '../app/ErrorBoundary';
 import type { RootStackParamList } from '../app/routes';
 import type { Room } from '../server/room';
 import { shown } from './display';
@@ -99,7 +100,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
           Готово!
         </Button>
       </ScrollView>
-      <Portal>
+      <DialogPortal>
         <Dialog
           visible={confirming}
           dismissable
@@ -119,7 +120,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
             </Button>
           </DialogButtons>
         </Dialog>
-      </Portal>
+      </DialogPortal>
     </>
   );
 }

@@ -33,6 +33,8 @@ export interface TaskListView {
   readonly fcmToken: string;
   /** The "notification" entry of the latest message received in front. */
   readonly notification: unknown;
+  /** The notification the open alert shows: the one it opened with, whatever came after. */
+  readonly alertNotification: unknown;
 }
 
 /** The status posted for a finished room: intermediate (1) or done (2). */
@@ -61,6 +63,8 @@ export class _RoomTaskListState {
   private _fcmToken = '';
   /** The kept notification, shared by the push handlers and the alert. */
   private _notification: unknown = undefined;
+  /** The kept notification as it was when the open alert opened. */
+  private _alertNotification: unknown = undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _view: TaskListView;
@@ -217,8 +221,11 @@ export class _RoomTaskListState {
 
   private readonly _onMessage = async (message: PushMessage): Promise<void> => {
     this._notification = entry(message, 'notification');
-    if (this._alertCount === 0) this._alertCount = 1;
-    // Also while open: the alert reads the latest kept notification.
+    // With an alert open nothing more happens to it: it keeps the text it opened with.
+    if (this._alertCount === 0) {
+      this._alertCount = 1;
+      this._alertNotification = this._notification;
+    }
     this._changed();
   };
 
@@ -241,6 +248,7 @@ export class _RoomTaskListState {
       alertCount: this._alertCount,
       fcmToken: this._fcmToken,
       notification: this._notification,
+      alertNotification: this._alertNotification,
     });
   }
 

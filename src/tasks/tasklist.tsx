@@ -85,7 +85,7 @@ export function TaskListScreen({
       {_roomList(view, { accent, onOpenRoom })}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
-        text={newAssignmentText(view.notification)}
+        text={newAssignmentText(view.alertNotification)}
         accent={accent}
         onAccept={() => state.acceptAlert()}
       />
