@@ -1,8 +1,9 @@
 // Reading a text that holds risky numbers still by the engine's JSON.parse:
 // each such number is swapped for a placeholder string first, and its exact
 // value is put back after. On the phone's engine this is several times faster
-// than the exact reader of our own (see bench/README.md), and every step is
-// one pass: the swap over the text, the engine's parse, the walk over the value.
+// than the exact reader of our own (in Hermes 0.12, with a real in every room,
+// about 5× JSON.parse against 16×), and every step is one pass: the swap over
+// the text, the engine's parse, the walk over the value.
 import { integerOf, MAX_INTEGER_DIGITS, setMember } from './jsonExact';
 import type { Span } from './jsonRisk';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
