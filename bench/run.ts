@@ -23,6 +23,10 @@ const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResul
   { title: '3. Scrolling the list', run: scrollBenchmarks },
   { title: '4. Opening the app', run: startupBenchmarks },
   { title: '5. Reload after a completion', run: reloadBenchmark },
+  {
+    title: '6. Reading number-like runs',
+    run: async (b) => (await import('./linearity')).linearityBenchmark(b),
+  },
 ];
 
 async function main(): Promise<void> {

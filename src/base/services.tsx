@@ -26,6 +26,11 @@ export function ServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
+/** The services, or null outside a provider (a screen rendered on its own, as in its tests). */
+export function useOptionalServices(): Services | null {
+  return useContext(ServicesContext);
+}
+
 export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices needs a ServicesProvider above it');

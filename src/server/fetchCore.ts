@@ -1,6 +1,10 @@
 // The HTTP exchange over a platform fetch: address check, redirects, and the
-// answer whose body is read or dropped exactly once.
+// answer whose body is read (bounded) or dropped exactly once.
+import { readBounded, type BodySource } from './answerBody';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
+import { checkRedirect, MAX_REDIRECTS, RedirectRefusedError, REDIRECT_STATUSES } from './redirects';
+
+export { MAX_REDIRECTS };
 
 /** What the exchange needs of a fetch init; every platform's fetch takes it. */
 export interface FetchInit {
@@ -9,19 +13,21 @@ export interface FetchInit {
   body?: Uint8Array<ArrayBuffer>;
   redirect: 'manual' | 'follow';
   credentials: 'omit';
+  signal?: AbortSignal;
 }
 
 /** What the exchange needs of a fetch response. */
-export interface FetchedResponse {
+export interface FetchedResponse extends BodySource {
   readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  readonly body: { cancel(reason?: unknown): Promise<void> } | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** "opaqueredirect" for a redirect a browser did not follow under redirect: 'manual'. */
+  readonly type?: string;
+  /** True when the platform followed a redirect to get this answer. */
+  readonly redirected?: boolean;
+  /** The address of the final answer, after redirects the platform followed. */
+  readonly url?: string;
 }
 
 export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchedResponse>;
-
-export const MAX_REDIRECTS = 5;
 
 export class ExchangeError extends Error {
   constructor(message: string) {
@@ -63,7 +69,7 @@ function answerOf(response: FetchedResponse): HttpAnswer {
     header: (name) => response.headers.get(name),
     readBody: async () => {
       take();
-      return new Uint8Array(await response.arrayBuffer());
+      return readBounded(response);
     },
     discardBody: () => {
       if (taken) return;
@@ -72,22 +78,6 @@ function answerOf(response: FetchedResponse): HttpAnswer {
     },
   };
 }
-
-// Header names that describe a body; they go when a redirect drops the body.
-const BODY_HEADERS = new Set([
-  'content-type',
-  'content-encoding',
-  'content-language',
-  'content-location',
-]);
-
-function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !BODY_HEADERS.has(name.toLowerCase())),
-  );
-}
-
-const FOLLOWED = new Set([301, 302, 303, 307, 308]);
 
 interface Hop {
   url: URL;
@@ -105,21 +95,8 @@ function firstHop(request: HttpRequest, redirect: FetchInit['redirect']): Hop {
   if (request.method === 'POST' && request.body !== undefined) {
     init.body = new Uint8Array(request.body);
   }
+  if (request.signal !== undefined) init.signal = request.signal;
   return { url, init };
-}
-
-/** The next request after a redirect answer, as browsers make it. */
-function nextHop(hop: Hop, status: number, location: string): Hop {
-  const url = checkedAddress(location, hop.url);
-  // 301 and 302 turn a POST into a GET, 303 turns anything into one; 307 and 308 keep both.
-  if (
-    (status === 303 && hop.init.method !== 'GET') ||
-    ((status === 301 || status === 302) && hop.init.method === 'POST')
-  ) {
-    const { body: _dropped, ...rest } = hop.init;
-    return { url, init: { ...rest, method: 'GET', headers: withoutBodyHeaders(hop.init.headers) } };
-  }
-  return { url, init: hop.init };
 }
 
 /** An exchange that follows redirects itself (platforms that honour redirect: 'manual'). */
@@ -128,22 +105,45 @@ export function manualRedirectExchange(fetchFn: FetchFunction): HttpExchange {
     let hop = firstHop(request, 'manual');
     for (let redirects = 0; ; redirects++) {
       const response = await fetchFn(hop.url.href, hop.init);
-      const location = FOLLOWED.has(response.status) ? response.headers.get('location') : null;
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
       // A redirect without a Location reaches the flow as the refusal it is.
       if (location === null) return answerOf(response);
       dropBody(response);
       if (redirects === MAX_REDIRECTS) {
         throw new ExchangeError(`more than ${MAX_REDIRECTS} redirects in a row`);
       }
-      hop = nextHop(hop, response.status, location);
+      const url = checkedAddress(location, hop.url);
+      checkRedirect(hop.init.method, response.status, hop.url, url);
+      hop = { url, init: hop.init };
     }
   };
 }
 
-/** An exchange whose platform follows redirects on its own (browsers hide them under 'manual'). */
+/**
+ * An exchange whose platform follows redirects on its own (browsers hide them under 'manual').
+ * The browser follows a GET and tells where it ended; a POST it is not allowed to follow, since
+ * it would not say whether it re-sent the body or made a GET of it.
+ */
 export function followingExchange(fetchFn: FetchFunction): HttpExchange {
   return async (request) => {
-    const hop = firstHop(request, 'follow');
-    return answerOf(await fetchFn(hop.url.href, hop.init));
+    const hop = firstHop(request, request.method === 'GET' ? 'follow' : 'manual');
+    const response = await fetchFn(hop.url.href, hop.init);
+    const unfollowed =
+      response.type === 'opaqueredirect' ||
+      (REDIRECT_STATUSES.has(response.status) && response.headers.get('location') !== null);
+    if (request.method === 'POST' && (unfollowed || response.redirected === true)) {
+      dropBody(response);
+      throw new RedirectRefusedError('unfollowed-post', response.status || null, null);
+    }
+    if (response.redirected === true) {
+      const final = response.url ? new URL(response.url) : null;
+      if (final === null || final.origin !== hop.url.origin) {
+        dropBody(response);
+        throw new RedirectRefusedError('other-origin', null, final?.href ?? null);
+      }
+    }
+    return answerOf(response);
   };
 }

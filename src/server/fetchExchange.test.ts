@@ -1,4 +1,5 @@
-import { followingExchange, type FetchFunction } from './fetchCore';
+import { followingExchange, type FetchedResponse, type FetchFunction } from './fetchCore';
+import { RedirectRefusedError } from './redirects';
 import { fetchExchange } from './fetchExchange';
 import {
   headerOf,
@@ -55,16 +56,6 @@ describe('redirects', () => {
     expect(server.requests).toHaveLength(6);
   });
 
-  it.each([301, 302, 303])('%i turns a POST into a GET without body or Content-Type', async (s) => {
-    server.answer(redirectChain(1, s));
-    const answer = await fetchExchange({ ...JSON_POST, url: `${server.url}/start` });
-    expect(answer.status).toBe(200);
-    const second = server.requests[1]!;
-    expect(second.method).toBe('GET');
-    expect(second.body).toHaveLength(0);
-    expect(headerOf(second, 'content-type')).toBeUndefined();
-  });
-
   it.each([307, 308])('%i keeps the method, the body and its headers', async (s) => {
     server.answer(redirectChain(1, s));
     await fetchExchange({ ...JSON_POST, url: `${server.url}/start` });
@@ -101,6 +92,67 @@ describe('redirects', () => {
     server.answer(reply(302, { Location: 'ftp://127.0.0.1/file' }));
     await expect(fetchExchange({ method: 'GET', url: `${server.url}/start` })).rejects.toThrow(
       /not an http or https address/,
+    );
+  });
+});
+
+// Every kind of redirect, once: to the same server or to another one (another port, so another
+// origin), for the directory's GET and for a POST. Only same-origin redirects that keep the
+// method and the body are followed; every other one ends the exchange as a failure.
+describe('which redirects are followed', () => {
+  let other: RecordingServer;
+  beforeAll(async () => {
+    other = await startRecordingServer();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+    other.answer(reply(200, {}, 'elsewhere'));
+  });
+
+  type Expected = 'followed' | 'other-origin' | 'method-change';
+  const STATUSES = [301, 302, 303, 307, 308];
+  const CASES: ['same' | 'other', 'GET' | 'POST', number, Expected][] = STATUSES.flatMap((s) => [
+    ['same', 'GET', s, 'followed'],
+    ['same', 'POST', s, s === 307 || s === 308 ? 'followed' : 'method-change'],
+    ['other', 'GET', s, 'other-origin'],
+    ['other', 'POST', s, 'other-origin'],
+  ]);
+
+  it.each(CASES)('%s origin, %s, %i: %s', async (where, method, status, expected) => {
+    const target = where === 'same' ? server : other;
+    server.answer((request, response, index) => {
+      if (index > 0) return reply(200, {}, `done at ${request.path}`)(request, response, index);
+      response.writeHead(status, { Location: `${target.url}/moved` });
+      response.end();
+    });
+    const request =
+      method === 'GET'
+        ? { method, url: `${server.url}/start` }
+        : { ...JSON_POST, url: `${server.url}/start` };
+    const exchange = fetchExchange(request);
+    if (expected === 'followed') {
+      const answer = await exchange;
+      expect([answer.status, await bodyText(answer)]).toEqual([200, 'done at /moved']);
+      const second = server.requests[1]!;
+      expect(second.method).toBe(method);
+      expect(second.body).toEqual(Buffer.from(method === 'POST' ? JSON_POST.body : []));
+    } else {
+      const error = await exchange.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(RedirectRefusedError);
+      expect(error).toMatchObject({ kind: expected, status });
+      expect(server.requests).toHaveLength(1);
+    }
+    expect(other.requests).toEqual([]);
+  });
+
+  it('keeps to the limit of five also for a POST that is re-posted', async () => {
+    server.answer(redirectChain(6, 307));
+    await expect(fetchExchange({ ...JSON_POST, url: `${server.url}/start` })).rejects.toThrow(
+      /more than 5 redirects/,
     );
   });
 });
@@ -169,5 +221,80 @@ describe('the browser form', () => {
     const answer = await followingExchange(follow)({ method: 'GET', url: `${server.url}/x` });
     expect(answer.status).toBe(200);
     expect(await bodyText(answer)).toBe('done at /hop/2');
+  });
+
+  /** A browser's answer as the exchange sees it, with the given redirect facts. */
+  function browserAnswer(facts: Partial<FetchedResponse>): FetchFunction {
+    return async () => ({
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      body: null,
+      arrayBuffer: async () => new ArrayBuffer(0),
+      ...facts,
+    });
+  }
+  const POST = { ...JSON_POST, url: 'http://127.0.0.1:1/vexa/api/roomstatus' };
+  const GET = { method: 'GET' as const, url: 'http://127.0.0.1:1/vexa/api/getfwardenlist' };
+
+  it.each<[string, typeof GET | typeof POST, Partial<FetchedResponse>, string | null]>([
+    [
+      'a GET followed on the same origin',
+      GET,
+      { redirected: true, url: 'http://127.0.0.1:1/moved' },
+      null,
+    ],
+    [
+      'a GET followed to another port',
+      GET,
+      { redirected: true, url: 'http://127.0.0.1:2/moved' },
+      'other-origin',
+    ],
+    [
+      'a GET followed to another host',
+      GET,
+      { redirected: true, url: 'http://localhost:1/moved' },
+      'other-origin',
+    ],
+    [
+      'a GET followed to an address it does not say',
+      GET,
+      { redirected: true, url: '' },
+      'other-origin',
+    ],
+    [
+      'a POST whose redirect the browser held back',
+      POST,
+      { type: 'opaqueredirect', status: 0 },
+      'unfollowed-post',
+    ],
+    [
+      'a POST redirect handed over unfollowed',
+      POST,
+      { status: 307, headers: new Headers({ Location: '/x' }) },
+      'unfollowed-post',
+    ],
+    [
+      'a POST followed all the same',
+      POST,
+      { redirected: true, url: 'http://127.0.0.1:1/moved' },
+      'unfollowed-post',
+    ],
+    ['a POST answered without a redirect', POST, {}, null],
+  ])('%s', async (_case, request, facts, refused) => {
+    const exchange = followingExchange(browserAnswer(facts))(request);
+    if (refused === null) expect((await exchange).status).toBe(200);
+    else
+      await expect(exchange).rejects.toMatchObject({ name: 'RedirectRefusedError', kind: refused });
+  });
+
+  it('asks the browser to follow a GET but never a POST', async () => {
+    const modes: string[] = [];
+    const record: FetchFunction = async (url, init) => {
+      modes.push(`${init.method} ${init.redirect}`);
+      return browserAnswer({})(url, init);
+    };
+    await followingExchange(record)(GET);
+    await followingExchange(record)(POST);
+    expect(modes).toEqual(['GET follow', 'POST manual']);
   });
 });

@@ -1,5 +1,6 @@
 // The exchange in the browser. Under redirect: 'manual' a browser hides the
-// redirect behind an opaque answer, so it follows redirects itself here.
+// redirect behind an opaque answer, so it follows the GET's redirects itself
+// (the exchange checks where it ended) and follows none of a POST's.
 import { followingExchange, type FetchFunction } from './fetchCore';
 import type { HttpExchange } from '../base/http';
 

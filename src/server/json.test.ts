@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { JsonSyntaxError, parseJson, parseJsonExact, writeJson } from './json';
-import { mayHoldInexactNumber } from './jsonScan';
+import { riskyNumbers } from './jsonRisk';
 import { JsonReal, type JsonValue } from './jsonValue';
 
 /** Structural equality that tells number, bigint and JsonReal apart and checks member order. */
@@ -155,6 +155,9 @@ describe('writing', () => {
 
 // ---- The fast path (JSON.parse) against the exact reader on generated texts.
 
+/** True when the reader does not leave the text to JSON.parse alone. */
+const mayHoldInexactNumber = (text: string): boolean => riskyNumbers(text).length > 0;
+
 const blank = fc.constantFrom('', '', '', ' ', '\n', '\t ', '\r\n');
 const integerToken = fc.oneof(
   fc.integer({ min: -1000, max: 100000 }).map(String),
@@ -230,8 +233,8 @@ describe('the fast path and the exact reader agree', () => {
       fc.property(jsonText(withReals), (text) => {
         const exact = parseJsonExact(text);
         expect(same(parseJson(text), exact)).toBe(true);
-        // Whenever the scan lets JSON.parse read the text, JSON.parse must give the exact value.
-        if (!mayHoldInexactNumber(text))
+        // Whenever the scan lets JSON.parse read a container, JSON.parse must give the exact value.
+        if (/^\s*[[{]/.test(text) && !mayHoldInexactNumber(text))
           expect(same(JSON.parse(text) as JsonValue, exact)).toBe(true);
         expect(same(parseJsonExact(writeJson(exact)), exact)).toBe(true);
       }),

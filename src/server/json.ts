@@ -1,14 +1,14 @@
 // The JSON reader and writer of the server exchanges. Reading leaves as much
 // as it can to the engine's JSON.parse, which is many times faster than a
 // reader of our own, and hands it only what it cannot misread; every path
-// gives the same JsonValue as the exact reader.
+// gives the same JsonValue as the exact reader, in time linear in the text.
 import { parseJsonExact } from './jsonExact';
-import { JsonSyntaxError } from './jsonError';
+import { JsonNumberTooLongError, JsonSyntaxError } from './jsonError';
 import { parseWithPlaceholders } from './jsonPatch';
-import { riskyOutsideStrings, suspectNumbers } from './jsonScan';
+import { riskyNumbers } from './jsonRisk';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
-export { JsonSyntaxError, parseJsonExact };
+export { JsonNumberTooLongError, JsonSyntaxError, parseJsonExact };
 
 function engineParse(text: string): JsonValue {
   try {
@@ -17,22 +17,30 @@ function engineParse(text: string): JsonValue {
   } catch {
     // The engine's message quotes the text around the fault, and an answer may
     // hold every maid's PIN: the exact reader finds the same fault and names
-    // only its offset.
+    // only its offset. An engine that gives up on deep nesting is read exactly too.
     return parseJsonExact(text);
   }
 }
 
+/** True when the first character past the blanks opens an object or an array. */
+function opensContainer(text: string): boolean {
+  let i = 0;
+  let c = text.charCodeAt(0);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
+  return c === 0x7b || c === 0x5b;
+}
+
 /**
- * Reads a strict JSON text; throws JsonSyntaxError when it is none. Without
- * suspect numbers the engine reads it alone; with a few, the engine reads it
- * with those swapped for placeholders; the exact reader reads what is left.
+ * Reads a strict JSON text; throws JsonSyntaxError when it is none (JsonNumberTooLongError for an
+ * integer of absurd length). Without risky numbers the engine reads it alone; with some, the
+ * engine reads it with those swapped for placeholders; the exact reader reads what is left, and
+ * a text that is one value outside any container.
  */
 export function parseJson(text: string): JsonValue {
-  const suspects = suspectNumbers(text);
-  if (suspects.length === 0) return engineParse(text);
-  const patched = parseWithPlaceholders(text, suspects);
-  if (patched !== undefined) return patched;
-  return riskyOutsideStrings(text) ? parseJsonExact(text) : engineParse(text);
+  if (!opensContainer(text)) return parseJsonExact(text);
+  const risky = riskyNumbers(text);
+  if (risky.length === 0) return engineParse(text);
+  return parseWithPlaceholders(text, risky) ?? parseJsonExact(text);
 }
 
 function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {
@@ -55,11 +63,18 @@ function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string
 type WriteFrame =
   { array: JsonValue[]; next: number } | { object: JsonObject; keys: string[]; next: number };
 
+/** Members whose values are written as a fixed text instead, at any depth. */
+export interface Masking {
+  keys: ReadonlySet<string>;
+  /** The text written in place of each such value. */
+  as: string;
+}
+
 /**
  * The compact JSON text of a value: members in their order, no blanks, big
  * integers and reals exactly as read. Iterative, like the reader.
  */
-export function writeJson(value: JsonValue): string {
+export function writeJson(value: JsonValue, masking?: Masking): string {
   let out = '';
   const stack: WriteFrame[] = [];
   let pending: JsonValue | undefined = value;
@@ -91,7 +106,8 @@ export function writeJson(value: JsonValue): string {
       const key = frame.keys[i];
       if (key !== undefined) {
         out += (i > 0 ? ',' : '') + JSON.stringify(key) + ':';
-        pending = frame.object[key] ?? null;
+        if (masking !== undefined && masking.keys.has(key)) out += JSON.stringify(masking.as);
+        else pending = frame.object[key] ?? null;
         continue;
       }
       out += '}';

@@ -1,6 +1,6 @@
 // The exact JSON reader: tells integers from reals and keeps integers beyond
 // 2^53 as bigint. Iterative, so deep nesting costs heap, never the call stack.
-import { JsonSyntaxError } from './jsonError';
+import { JsonNumberTooLongError, JsonSyntaxError } from './jsonError';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
 type Frame = { array: JsonValue[] } | { object: JsonObject; key: string };
@@ -8,6 +8,8 @@ type Frame = { array: JsonValue[] } | { object: JsonObject; key: string };
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // Integers of up to 15 digits are always exact as doubles.
 const SAFE_DIGITS = 15;
+/** The most digits an integer may have (see JsonNumberTooLongError). */
+export const MAX_INTEGER_DIGITS = 1000;
 
 const SPACE = 0x20;
 const TAB = 0x09;
@@ -30,9 +32,11 @@ export function setMember(object: JsonObject, key: string, value: JsonValue): vo
   }
 }
 
+/** The exact value of an integer token: a number when it is safe, else a bigint. */
 export function integerOf(token: string): number | bigint {
   const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
   if (digits <= SAFE_DIGITS) return Number(token);
+  if (digits > MAX_INTEGER_DIGITS) throw new JsonNumberTooLongError(digits, MAX_INTEGER_DIGITS);
   const big = BigInt(token);
   return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
     ? Number(big)

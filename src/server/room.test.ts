@@ -163,4 +163,30 @@ describe('Room.edelData', () => {
     }
     expect(room(plain).roomNumber).toBe('101');
   });
+
+  // Each key of the table in turn: an inherited value that would change the room if it were read.
+  it.each<[string, JsonValue, (built: () => Room) => void]>([
+    ['roomId', 'x', (built) => expect(built().roomId).toBeNull()],
+    ['roomNumber', 5, (built) => expect(built().roomNumber).toBeNull()],
+    ['roomType', 5, (built) => expect(built().roomType).toBeNull()],
+    ['roomFloor', 'x', (built) => expect(built().roomFloor).toBeNull()],
+    ['roomSection', 'x', (built) => expect(built().roomSection).toBeNull()],
+    ['typeCreaning', 3, (built) => expect(built().cleaningTitle).toBe('Прочая')],
+    ['bedLinen', 'x', (built) => expect(built().bedLinen).toBeNull()],
+    ['winWash', 1, (built) => expect(built().winWash).toBe('Нет')],
+    ['note', 5, (built) => expect(built().note).toBeNull()],
+    ['departure', '2021-03-09', (built) => expect(built().departure).toBe('')],
+    ['stateId', 2, (built) => expect(built().reservationState).toBe('Неизвестно')],
+    ['roomGroupId', 'x', (built) => expect(built().roomGroupId).toBeNull()],
+    ['roomState', 'x', (built) => expect(built().roomState).toBeNull()],
+  ])('never takes %s from a polluted Object.prototype', (key, value, check) => {
+    const plain = parseJson(`{"arrival":"${ARRIVAL}"}`) as JsonObject;
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, key, { value, writable: true, configurable: true });
+    try {
+      check(() => Room.edelData(plain));
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)[key];
+    }
+  });
 });

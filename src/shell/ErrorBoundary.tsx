@@ -1,13 +1,15 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Portal, Surface, Text } from 'react-native-paper';
 
-import type { DebugLog } from '../base/log';
-import { useServices } from '../base/services';
+import { consoleDebugLog, type DebugLog } from '../base/log';
+import { useOptionalServices, useServices } from '../base/services';
 import { ACCENT } from '../base/theme';
 
 interface Props {
   log: DebugLog;
+  /** A dialog's fallback is a small card over the screen, which stays usable beneath it. */
+  variant?: 'screen' | 'dialog';
   children: ReactNode;
 }
 
@@ -35,15 +37,43 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} testID="error-boundary">
+    const content = (
+      <>
         <Text style={styles.text}>Что-то пошло не так.</Text>
         <Button uppercase={false} mode="contained" buttonColor={ACCENT} onPress={this.retry}>
           Повторить
         </Button>
+      </>
+    );
+    if (this.props.variant !== 'dialog') {
+      return (
+        <View style={styles.box} testID="error-boundary">
+          {content}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.over} pointerEvents="box-none" testID="error-boundary">
+        <Surface style={styles.card}>{content}</Surface>
       </View>
     );
   }
+}
+
+/**
+ * A dialog's portal with its own boundary. A portal draws its content at the app's portal host,
+ * above every screen and outside their boundaries, so a fault there would otherwise unmount the
+ * whole app unlogged. The log is taken here: the services do not reach into the portal.
+ */
+export function DialogPortal({ children }: { children: ReactNode }) {
+  const log = useOptionalServices()?.log ?? consoleDebugLog;
+  return (
+    <Portal>
+      <ErrorBoundary log={log} variant="dialog">
+        {children}
+      </ErrorBoundary>
+    </Portal>
+  );
 }
 
 /** Wraps a screen so that a fault in its rendering stays within it. */
@@ -63,4 +93,14 @@ export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): C
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { fontSize: 16, textAlign: 'center' },
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { alignItems: 'center', padding: 24, gap: 16, borderRadius: 4, elevation: 8 },
 });

@@ -1,5 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogPortal } from '../shell/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButtons } from '../ui/DialogButtons';
 import { targetStyles } from '../ui/targets';
@@ -22,7 +23,7 @@ export interface NewAssignmentAlertProps {
 export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignmentAlertProps) {
   if (!open) return null;
   return (
-    <Portal>
+    <DialogPortal>
       <AppDialog visible dismissable={false} title={TITLE} testID="new-assignment-alert">
         <Dialog.Title>{TITLE}</Dialog.Title>
         <Dialog.Content>
@@ -39,6 +40,6 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
           </Button>
         </DialogButtons>
       </AppDialog>
-    </Portal>
+    </DialogPortal>
   );
 }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
+import { DialogPortal } from '../shell/ErrorBoundary';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { AppDialog } from '../ui/AppDialog';
@@ -131,7 +132,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
           Готово!
         </Button>
       </ScrollView>
-      <Portal>
+      <DialogPortal>
         <AppDialog
           visible={confirming}
           dismissable
@@ -162,7 +163,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
             </Button>
           </DialogButtons>
         </AppDialog>
-      </Portal>
+      </DialogPortal>
     </>
   );
 }

@@ -301,6 +301,8 @@ describe('push set-up and the new-assignment alert', () => {
     await onMessage({ notification: { body: 'first' } });
     await onMessage({ notification: { body: 'second' } });
     expect(state.getSnapshot()).toMatchObject({ alertCount: 1, notification: { body: 'second' } });
+    // The open alert keeps what it opened with.
+    expect(state.getSnapshot().alertNotification).toEqual({ body: 'first' });
     state.acceptAlert();
     expect(state.getSnapshot().alertCount).toBe(0);
     await onMessage({ data: 1 });

@@ -2,16 +2,11 @@ import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
 import type { PushClient, PushMessage } from '../base/pushClient';
-import {
-  postPushToken,
-  postRoomStatus,
-  requestRoomList,
-  roomStatusBody,
-  writeJson,
-} from '../server/api';
+import { postPushToken, postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { HttpExchange } from '../base/http';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
+import { maskedJson } from '../server/secrets';
 import { entry, jsonText } from './display';
 
 export interface TaskListDependencies {
@@ -32,6 +27,8 @@ export interface TaskListView {
   readonly fcmToken: string;
   /** The "notification" entry of the latest message received in front. */
   readonly notification: unknown;
+  /** The notification the open alert shows: the one it opened with, whatever came after. */
+  readonly alertNotification: unknown;
 }
 
 /** The status posted for a finished room: intermediate (1) or done (2). */
@@ -51,6 +48,8 @@ export class _RoomTaskListState {
   private _fcmToken = '';
   /** The kept notification, shared by the push handlers and the alert. */
   private _notification: unknown = undefined;
+  /** The kept notification as it was when the open alert opened. */
+  private _alertNotification: unknown = undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _view: TaskListView;
@@ -134,7 +133,8 @@ export class _RoomTaskListState {
       log(body);
       const answer = await postRoomStatus(http, serverURL, body);
       if (answer.kind === 'ok') {
-        log(writeJson(answer.value));
+        // The answer may be the maid directory: its PINs are masked.
+        log(maskedJson(answer.value));
         accepted = true;
       } else if (answer.kind === 'failed') {
         log(failureText(answer.error));
@@ -210,8 +210,11 @@ export class _RoomTaskListState {
 
   private readonly _onMessage = async (message: PushMessage): Promise<void> => {
     this._notification = entry(message, 'notification');
-    if (this._alertCount === 0) this._alertCount = 1;
-    // Also while open: the alert reads the latest kept notification.
+    // With an alert open nothing more happens to it: it keeps the text it opened with.
+    if (this._alertCount === 0) {
+      this._alertCount = 1;
+      this._alertNotification = this._notification;
+    }
     this._changed();
   };
 
@@ -234,6 +237,7 @@ export class _RoomTaskListState {
       alertCount: this._alertCount,
       fcmToken: this._fcmToken,
       notification: this._notification,
+      alertNotification: this._alertNotification,
     });
   }
 

@@ -30,6 +30,7 @@ function still(view: Partial<TaskListView>): TaskListController {
     alertCount: 0,
     fcmToken: '',
     notification: undefined,
+    alertNotification: undefined,
     ...view,
   };
   return { subscribe: () => () => {}, getSnapshot: () => snapshot, acceptAlert: () => {} };
@@ -357,5 +358,23 @@ describe('the task list route', () => {
     expect(screen.getByText('Новое назначение: null. Обновите список задач.')).toBeOnTheScreen();
     // The detail stayed where it was underneath.
     expect(screen.getByText('Готово!')).toBeOnTheScreen();
+  });
+
+  it('an open alert keeps the text it opened with: a second message changes nothing shown', async () => {
+    const { push } = showApp([[{ roomNumber: '101' }]]);
+    await screen.findByText('101 null');
+    await waitFor(() => expect(push.handlers).not.toBeNull());
+    await act(() => push.handlers!.onMessage({ notification: { body: 'Room 7' } }));
+    const first = 'Новое назначение: Room 7. Обновите список задач.';
+    expect(screen.getByText(first)).toBeOnTheScreen();
+    await act(() => push.handlers!.onMessage({ notification: { body: 'Room 9' } }));
+    expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(screen.queryByText(/Room 9/)).not.toBeOnTheScreen();
+    expect(screen.getAllByText('Сообщение')).toHaveLength(1);
+    // The next alert, once this one is accepted, shows the message that opens it.
+    fireEvent.press(screen.getByText('Принято'));
+    await waitFor(() => expect(screen.queryByText(first)).not.toBeOnTheScreen());
+    await act(() => push.handlers!.onMessage({ notification: { body: 'Room 11' } }));
+    expect(screen.getByText('Новое назначение: Room 11. Обновите список задач.')).toBeOnTheScreen();
   });
 });

@@ -82,7 +82,7 @@ export function TaskListScreen({
       {_roomList(view, { accent, onOpenRoom, fontScale })}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
-        text={newAssignmentText(view.notification)}
+        text={newAssignmentText(view.alertNotification)}
         accent={accent}
         onAccept={() => state.acceptAlert()}
       />

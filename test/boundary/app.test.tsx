@@ -1,10 +1,10 @@
 // The whole app, rendered from its root with doubles for every platform seam:
-// a screen whose rendering throws shows the fallback in its own place, the
-// fault goes to the debug log, the app around it keeps working, and
-// "Повторить" renders the screen again. A hostile answer shows the fixed
-// message, and the maid tries again.
+// a screen or a dialog whose rendering throws shows the fallback in its own
+// place, the fault goes to the debug log, the app around it keeps working, and
+// "Повторить" renders it again. A hostile answer shows the fixed message, and
+// the maid tries again.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import MyApp from '../../src/shell/main';
 import type { Services } from '../../src/base/services';
@@ -15,7 +15,7 @@ import { MemoryStore } from '../../src/settings/testing/stores';
 import { PushDouble } from '../../src/push/testing/pushDouble';
 
 /** Which screens throw while rendering; a test switches a fault on and off. */
-const mockFaults = { login: false, settings: false, navigator: false };
+const mockFaults = { login: false, settings: false, navigator: false, dialog: false };
 
 // The root's provider waits for the device's insets, which only its mock gives in a test.
 jest.mock(
@@ -38,6 +38,11 @@ jest.mock('../../src/signin/login', () => {
 jest.mock('../../src/settings/netsettings', () => {
   const actual = jest.requireActual('../../src/settings/netsettings');
   return { ...actual, NetSettings: mockFaulty('settings', actual.NetSettings) };
+});
+// The button row of both dialogs: a fault there is a fault inside the dialog's portal.
+jest.mock('../../src/ui/DialogButtons', () => {
+  const actual = jest.requireActual('../../src/ui/DialogButtons');
+  return { ...actual, DialogButtons: mockFaulty('dialog', actual.DialogButtons) };
 });
 jest.mock('../../src/shell/navigation', () => {
   const actual = jest.requireActual('../../src/shell/navigation');
@@ -70,7 +75,7 @@ let consoleError: jest.SpyInstance;
 beforeEach(() => {
   log = [];
   routes = { directory: { status: 200, body: DIRECTORY }, rooms: { status: 200, body: ROOMS } };
-  Object.assign(mockFaults, { login: false, settings: false, navigator: false });
+  Object.assign(mockFaults, { login: false, settings: false, navigator: false, dialog: false });
   // React reports every fault a boundary catches on the console as well; the log is what counts here.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -95,7 +100,8 @@ async function renderApp() {
     pushClient: () => push,
     log: (line) => log.push(line),
   };
-  return render(<MyApp services={services} />);
+  render(<MyApp services={services} />);
+  return { push };
 }
 
 async function signIn(pin = '4711') {
@@ -155,6 +161,47 @@ describe('a screen whose rendering throws', () => {
     mockFaults.navigator = false;
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByTestId('pin')).toBeTruthy();
+  });
+});
+
+describe('a dialog whose rendering throws', () => {
+  it('the new-assignment alert: fallback and log line over the task list, which stays; "Повторить" shows the alert', async () => {
+    const { push } = await renderApp();
+    await signIn();
+    await screen.findByText('201 null');
+    await waitFor(() => expect(push.handlers).not.toBeNull());
+    mockFaults.dialog = true;
+    await act(() => push.handlers!.onMessage({ notification: { body: 'Room 7' } }));
+    await fallback();
+    expect(log).toEqual([expect.stringContaining('Error: dialog render fault')]);
+    expect(screen.getByText('201 null')).toBeTruthy();
+
+    mockFaults.dialog = false;
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(
+      await screen.findByText('Новое назначение: Room 7. Обновите список задач.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Принято'));
+    await waitFor(() => expect(screen.queryByText('Принято')).toBeNull());
+    expect(screen.queryByTestId('error-boundary')).toBeNull();
+  });
+
+  it('the confirmation: fallback and log line over the room detail, which stays; "Повторить" asks again', async () => {
+    await renderApp();
+    await signIn();
+    fireEvent.press(await screen.findByText('201 null'));
+    await screen.findByText('Готово!');
+    expect(log).toEqual([]);
+
+    mockFaults.dialog = true;
+    fireEvent.press(screen.getByText('Готово!'));
+    await fallback();
+    expect(log).toEqual([expect.stringContaining('Error: dialog render fault')]);
+    expect(screen.getByText('Готово!')).toBeTruthy();
+
+    mockFaults.dialog = false;
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('ДА')).toBeTruthy();
   });
 });
 

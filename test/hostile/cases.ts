@@ -1,7 +1,7 @@
 // What a misconfigured, half-upgraded or hostile hotel server may send, and
 // what the app makes of it. One answer serves every path, so each case runs
 // the same bytes through all four exchanges.
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
 
 import {
   answer,
@@ -9,6 +9,7 @@ import {
   rawBytes,
   resetAfter,
   type Header,
+  type RawRequest,
   type Responder,
 } from './hostileServer';
 
@@ -28,6 +29,8 @@ export interface HostileCase {
   maid?: 'in' | 'list';
   /** The room list answer converts, so a load replaces the list. */
   rooms?: true;
+  /** Every exchange that fails does so for the size of the answer. */
+  tooLarge?: true;
 }
 
 export const PIN = '4711';
@@ -97,10 +100,61 @@ function longListWithBrokenEnd(): string {
 }
 
 // A case is lazily built: the big bodies are made only when their case runs.
-type Row = [name: string, respond: () => Responder, wire: Wire, maid?: 'in' | 'list', rooms?: true];
+type Row = [
+  name: string,
+  respond: () => Responder,
+  wire: Wire,
+  maid?: 'in' | 'list',
+  rooms?: true,
+  tooLarge?: true,
+];
 
 function follow(path: string): string {
   return path.startsWith('/moved') ? path : `/moved${path}`;
+}
+
+/** Redirects every request once with `status`, to the same path under /moved on `origin`, then answers the good document. */
+function redirectOnce(status: number, origin = ''): Responder {
+  return (request, socket) =>
+    socket.end(
+      request.path.startsWith('/moved')
+        ? answerBytes(200, JSON_UTF8, GOOD_TEXT)
+        : answerBytes(status, [['Location', `${origin}${follow(request.path)}`]]),
+    );
+}
+
+/** Another origin for the same server: never contacted, as the exchange refuses to go there. */
+const elsewhere = (request: RawRequest): string =>
+  `http://localhost:${request.headers.get('host')?.split(':')[1] ?? ''}`;
+
+const MB = 1024 * 1024;
+/** More than the most the app reads: the limit is 32 MB after decompression. */
+const OVER_LIMIT = 33 * MB;
+const INFLATED = 64 * MB;
+
+/** A compressed body of zeros that inflates to 64 MB, under its Content-Encoding. */
+function bomb(encoding: 'gzip' | 'deflate' | 'br'): Responder {
+  const zeros = Buffer.alloc(INFLATED);
+  const body =
+    encoding === 'gzip'
+      ? gzipSync(zeros, { level: 9 })
+      : encoding === 'deflate'
+        ? deflateSync(zeros, { level: 9 })
+        : brotliCompressSync(zeros, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+  return ok(body, [...JSON_UTF8, ['Content-Encoding', encoding]]);
+}
+
+/** Headers, then zeros for as long as the client reads them. */
+function endlessBody(headers: string): Responder {
+  const chunk = Buffer.alloc(256 * 1024, 0x20);
+  return (_request, socket) => {
+    socket.write(headers);
+    const more = (): void => {
+      while (!socket.destroyed && socket.write(chunk));
+      if (!socket.destroyed) socket.once('drain', more);
+    };
+    more();
+  };
 }
 
 // prettier-ignore
@@ -115,10 +169,16 @@ const ROWS: Row[] = [
   ['204 No Content', () => answer(204, JSON_UTF8), 'RRRR'],
   ['206 Partial Content', () => answer(206, [...JSON_UTF8, ['Content-Range', 'bytes 0-9/99']], GOOD_TEXT), 'RRRR'],
   ['299, a success nobody defined', () => answer(299, JSON_UTF8, GOOD_TEXT), 'RRRR'],
-  ['301 once, then 200', () => (request, socket) => socket.end(request.path.startsWith('/moved') ? answerBytes(200, JSON_UTF8, GOOD_TEXT) : answerBytes(301, [['Location', follow(request.path)]])), 'OOOO', 'in', true],
+  ['301 once, then 200 (the posts would become GETs)', () => redirectOnce(301), 'OFFF', 'in'],
   ['302 to the same address, for ever', () => (request, socket) => socket.end(answerBytes(302, [['Location', request.path]])), 'FFFF'],
   ['307 in a ring of two addresses', () => (request, socket) => socket.end(answerBytes(307, [['Location', request.path.startsWith('/moved') ? request.path.slice(6) : follow(request.path)]])), 'FFFF'],
   ['302 without a Location', () => answer(302, JSON_UTF8, GOOD_TEXT), 'RRRR'],
+  ['302 once, which would make the posts GETs', () => redirectOnce(302), 'OFFF', 'in'],
+  ['303 once, which would make the posts GETs', () => redirectOnce(303), 'OFFF', 'in'],
+  ['307 once, keeping method and body', () => redirectOnce(307), 'OOOO', 'in', true],
+  ['308 once, keeping method and body', () => redirectOnce(308), 'OOOO', 'in', true],
+  ['301 to another origin', () => (request, socket) => redirectOnce(301, elsewhere(request))(request, socket), 'FFFF'],
+  ['307 to another origin', () => (request, socket) => redirectOnce(307, elsewhere(request))(request, socket), 'FFFF'],
   ['301 to a Location that is no address', () => answer(301, [['Location', 'http://[::1']]), 'FFFF'],
   ['303 to a mailto: Location', () => answer(303, [['Location', 'mailto:desk@hotel']]), 'FFFF'],
   ['300 Multiple Choices, with a Location', () => answer(300, [['Location', '/moved']], GOOD_TEXT), 'RRRR'],
@@ -136,6 +196,15 @@ const ROWS: Row[] = [
   ['an HTML page under 200', () => ok('<html><body>Сервер обновляется</body></html>', ct('text/html; charset=utf-8')), 'FFFO'],
   ['two JSON documents in a row', () => ok(GOOD_TEXT + GOOD_TEXT), 'FFFO'],
   ['100,000 unclosed [', () => ok('['.repeat(DEPTH)), 'FFFO'],
+
+  // ---- bodies too large for a phone (the push token's answer is never read)
+  ['a body of 33 MB', () => ok(Buffer.alloc(OVER_LIMIT, 0x20)), 'FFFO', undefined, undefined, true],
+  ['a body of 33 MB without a Content-Length', () => answer(200, JSON_UTF8, Buffer.alloc(OVER_LIMIT, 0x20), { contentLength: false }), 'FFFO', undefined, undefined, true],
+  ['a Content-Length of 600 MB, then a body that never ends', () => endlessBody(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${600 * MB}\r\n\r\n`), 'FFFO', undefined, undefined, true],
+  ['a chunked body that never ends', () => endlessBody('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n'), 'FFFO', undefined, undefined, true],
+  ['gzip that inflates to 64 MB', () => bomb('gzip'), 'FFFO', undefined, undefined, true],
+  ['deflate that inflates to 64 MB', () => bomb('deflate'), 'FFFO', undefined, undefined, true],
+  ['brotli that inflates to 64 MB', () => bomb('br'), 'FFFO', undefined, undefined, true],
 
   // ---- JSON of the wrong shape
   ['a JSON string as the whole answer', () => ok('"ok"'), 'OOOO'],
@@ -205,7 +274,7 @@ let built: HostileCase[] | undefined;
 
 /** The cases; each answer's bytes are made when its case first runs. */
 export function hostileCases(): HostileCase[] {
-  built ??= ROWS.map(([name, make, wire, maid, rooms]) => {
+  built ??= ROWS.map(([name, make, wire, maid, rooms, tooLarge]) => {
     let respond: Responder | undefined;
     const hostile: HostileCase = {
       name,
@@ -217,6 +286,7 @@ export function hostileCases(): HostileCase[] {
     };
     if (maid !== undefined) hostile.maid = maid;
     if (rooms !== undefined) hostile.rooms = rooms;
+    if (tooLarge !== undefined) hostile.tooLarge = tooLarge;
     return hostile;
   });
   return built;

@@ -49,6 +49,11 @@ it.each(hostileCases())(
       postPushToken(fetchExchange, server.url, 7, 'token-abc'),
     ]);
     expect(results.map(letter).join('') as Wire).toBe(hostile.wire);
+    if (hostile.tooLarge) {
+      for (const result of results) {
+        if (result.kind === 'failed') expect(result.error.name).toBe('AnswerTooLargeError');
+      }
+    }
     await aWhile(5);
     expect(unhandled).toEqual([]);
   },

@@ -178,3 +178,37 @@ it("the exchanges' reader agrees with the exact reader on broken and sound texts
     { numRuns: 4000 },
   );
 });
+
+// ---- long number-like runs inside strings and keys, beside numbers the engine would misread
+
+const runString = fc
+  .array(fc.constantFrom('1.', '2e', '-0', '9', ',1.5]', ':2e2,', '[', ',', ' ', '"', '\\', 'é'), {
+    minLength: 1,
+    maxLength: 60,
+  })
+  .map((pieces) => pieces.join(''));
+const { value: runDocument } = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    number,
+    runString.map((s) => JSON.stringify(s)),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    fc
+      .array(fc.tuple(runString, blank, tie('value')), { maxLength: 4 })
+      .map(
+        (members) =>
+          `{${members.map(([k, b, v]) => `${JSON.stringify(k)}${b}:${b}${v}`).join(',')}}`,
+      ),
+  ),
+}));
+
+it('reads runs of number-like characters in strings and keys as the exact reader and JSON.parse do', () => {
+  fc.assert(
+    fc.property(runDocument, (t) => {
+      const exact = parseJsonExact(t);
+      expect(same(parseJson(t), exact)).toBe(true);
+      expect(sameAsEngine(exact, JSON.parse(t))).toBe(true);
+    }),
+    { numRuns: 3000 },
+  );
+});

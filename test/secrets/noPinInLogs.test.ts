@@ -4,6 +4,7 @@
 // exactly like the directory's GET, and a broken answer's error text must not
 // quote it.
 import { fetchExchange } from '../../src/server/fetchExchange';
+import { MASKED } from '../../src/server/secrets';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff } from '../../src/base/routes';
@@ -254,6 +255,18 @@ describe('the whole road: sign-in, task list, status, push', () => {
       expectNoSecret(await road({ list: rooms, status: responder }));
     },
   );
+
+  it('with the room status answered by the directory itself: the answer is logged, its PINs masked', async () => {
+    const log = await road({ list: rooms, status: answer(200, JSON_UTF8, DIRECTORY) });
+    const everything = [...log, ...captured].join('\n');
+    for (const pin of PINS) expect(everything).not.toContain(pin);
+    // The line keeps the answer's form: every member but the PINs as the server sent it.
+    expect(log).toContainEqual(
+      JSON.stringify({
+        floorWardens: ENTRIES.map((entry) => ({ ...entry, maidPin: MASKED })),
+      }),
+    );
+  });
 
   it('with the push token refused and reset', async () => {
     expectNoSecret(await road({ list: rooms, token: answer(500, JSON_UTF8, DIRECTORY) }));

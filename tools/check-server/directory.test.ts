@@ -130,10 +130,16 @@ describe('directory entries that can never sign in', () => {
         ['warning', 'pin-not-text', 5, 'maidPin'],
       ]);
       const texts = report.problems.map((p) => p.text).join('\n');
+      // Where an id was expected only the JSON type and length show: the value may be a PIN.
       expect(texts).toContain(
-        'entry 2 (index 1): maidID is the text "7"; the app needs an integer',
+        'entry 2 (index 1): maidID is text of 1 character; the app needs an integer',
       );
-      expect(texts).toContain('maidID is the number 3.0 (written with a fraction or exponent)');
+      expect(texts).toContain(
+        'maidID is a number with a fraction or exponent, 3 characters long; the app needs an integer',
+      );
+      expect(texts).toContain(
+        'maidID is an integer of 16 digits, too large for the phone to hold exactly',
+      );
       expect(texts).toContain('maidPin is missing, not text');
       // The one good entry is the maid whose list is checked.
       expect(report.roomList).toMatchObject({ maidID: 5, maidFrom: 'first usable entry' });

@@ -5,7 +5,7 @@ import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
 import { MSG_PIN_TOO_SHORT, _LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
-import { describeValue, kindOf } from './describe';
+import { kindOf, shapeOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
 import { readOnlyStore, type ServerSettings } from './readOnlyStore';
 import { replaying } from './exchanges';
@@ -89,7 +89,7 @@ function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): 
         i,
         id === undefined || id === null ? 'maid-id-missing' : 'maid-id-not-integer',
         'maidID',
-        `maidID is ${describeValue(id)}; the app needs an integer, so it refuses the PIN ` +
+        `maidID is ${shapeOf(id)}; the app needs an integer, so it refuses the PIN ` +
           '("Пароль не подходит!") and this maid can never sign in',
       ),
     );

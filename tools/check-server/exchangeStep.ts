@@ -22,8 +22,9 @@ export async function checkedExchange<T>(
   timeoutMs: number,
   run: (http: HttpExchange) => Promise<ExchangeResult<T>>,
 ): Promise<ExchangeStep<T>> {
-  const rec = recording(http);
-  const outcome = await withTimeout(run(rec.exchange), timeoutMs);
+  const limit = new AbortController();
+  const rec = recording(http, limit.signal);
+  const outcome = await withTimeout(run(rec.exchange), timeoutMs, () => limit.abort());
   const record = rec.last();
   const contentType = record?.answer?.header('content-type') ?? null;
   // Only a body the app read has a charset decision worth telling.

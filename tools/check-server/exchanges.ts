@@ -1,44 +1,12 @@
-// The HTTP side of the check: the app's own exchange (redirects and all), kept
-// to the one server it was given, with each exchange recorded so that its
-// answer can be explained and replayed to the app's controllers.
-import { manualRedirectExchange, type FetchFunction } from '../../src/server/fetchCore';
+// The HTTP side of the check: the app's own exchange (redirects and all; it
+// never leaves the server it was given), with each exchange recorded so that
+// its answer can be explained and replayed to the app's controllers.
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-
-/** A redirect that would take the app to another server, which this check does not contact. */
-export class OtherHostError extends Error {
-  constructor(readonly target: string) {
-    super(`the server redirects to ${target}, another server`);
-    this.name = 'OtherHostError';
-  }
-}
+import type { FetchFunction } from '../../src/server/fetchCore';
 
 /** The platform fetch, as the app's exchange calls it. */
 export const platformFetch: FetchFunction = (url, init) =>
   globalThis.fetch(url, { ...init, cache: 'no-store' });
-
-/**
- * The app's exchange over a fetch that refuses every address outside `origin`: a
- * redirect elsewhere ends the exchange instead of reaching another host.
- */
-export function sameServerExchange(origin: string | null, fetchFn: FetchFunction): HttpExchange {
-  const guarded: FetchFunction = (url, init) => {
-    if (origin !== null && new URL(url).origin !== origin) {
-      return Promise.reject(new OtherHostError(url));
-    }
-    return fetchFn(url, init);
-  };
-  return manualRedirectExchange(guarded);
-}
-
-/** The origin of the base address, or null when it is no http address (the app refuses it). */
-export function originOf(baseAddress: string): string | null {
-  try {
-    const url = new URL(baseAddress);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /** What one exchange sent and got. */
 export interface Recorded {
@@ -50,8 +18,14 @@ export interface Recorded {
   error?: unknown;
 }
 
-/** Wraps an exchange so that its last request and answer are kept. */
-export function recording(http: HttpExchange): {
+/**
+ * Wraps an exchange so that its last request and answer are kept, and so that `signal` (the
+ * check's time limit) ends it, body and all.
+ */
+export function recording(
+  http: HttpExchange,
+  signal?: AbortSignal,
+): {
   exchange: HttpExchange;
   last: () => Recorded | undefined;
 } {
@@ -61,7 +35,7 @@ export function recording(http: HttpExchange): {
     last = record;
     let answer: HttpAnswer;
     try {
-      answer = await http(request);
+      answer = await http(signal === undefined ? request : { ...request, signal });
     } catch (error) {
       record.error = error;
       throw error;
@@ -100,15 +74,30 @@ export function replaying(record: Recorded): HttpExchange {
 export const TIMED_OUT = Symbol('timed out');
 
 /**
- * The work's result, or TIMED_OUT after `ms`. The app sets no time limit; the
- * check does, so that a server that never answers still gets a report.
+ * The work's result, or TIMED_OUT when it took longer than `ms`: then `abort` is called at the
+ * limit, to end the exchange still waiting. The app sets no time limit; the check does, so that a
+ * server that never answers, or answers slowly, still gets a report. Work that ends late, because
+ * the reading itself kept the process busy past the limit, counts as timed out as well.
  */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+export async function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  abort: () => void = () => undefined,
+): Promise<T | typeof TIMED_OUT> {
+  const started = Date.now();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    timer = setTimeout(() => {
+      abort();
+      resolve(TIMED_OUT);
+    }, ms);
   });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  try {
+    const outcome = await Promise.race([work, timeout]);
+    return Date.now() - started > ms ? TIMED_OUT : outcome;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The request body as the server got it: the app encodes it as UTF-8. */

@@ -1,5 +1,7 @@
 // Failed and refused exchanges in plain words: what went wrong, and what the
 // maid sees because of it.
+import { MAX_ANSWER_BYTES } from '../../src/server/answerBody';
+import { RedirectRefusedError } from '../../src/server/redirects';
 import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
@@ -47,17 +49,48 @@ function hostOf(address: string): string {
   }
 }
 
+/** The words for a redirect the app refuses to follow. */
+function redirectWords(error: RedirectRefusedError): { code: string; what: string } {
+  const answer = error.status === null ? 'a redirect' : `status ${error.status}`;
+  switch (error.kind) {
+    case 'other-origin':
+      return {
+        code: 'redirect-elsewhere',
+        what:
+          `the server redirects to ${error.target ?? 'another server'}, another origin (${answer}); ` +
+          'the app never follows a redirect to another scheme, host or port, and fails the exchange',
+      };
+    case 'method-change':
+      return {
+        code: 'redirect-changes-method',
+        what:
+          `the server answers the POST with ${answer}, which would repeat it as a GET without ` +
+          'its body; the app fails the exchange instead (only 307 and 308 keep the POST)',
+      };
+    case 'unfollowed-post':
+      return { code: 'redirect-post', what: `the server redirects the POST (${answer})` };
+  }
+}
+
 /** The code and the words for an error that ended the exchange. */
 function classify(
   exchange: ExchangeName,
   error: Error,
   ctx: FailureContext,
 ): { code: string; what: string } {
+  if (error instanceof RedirectRefusedError) return redirectWords(error);
   switch (error.name) {
-    case 'OtherHostError':
+    case 'AnswerTooLargeError':
       return {
-        code: 'redirect-elsewhere',
-        what: `${error.message}: the app would follow it there; this check contacts only the server it was given`,
+        code: 'answer-too-large',
+        what:
+          `answer too large: the body is more than ${MAX_ANSWER_BYTES / (1024 * 1024)} MB ` +
+          '(counted after any decompression), the most the app reads on a phone',
+      };
+    case 'JsonNumberTooLongError':
+      return {
+        code: 'number-too-long',
+        what: `the body holds ${error.message}, which the app refuses to read`,
       };
     case 'ExchangeError':
       if (/redirect/.test(error.message)) {

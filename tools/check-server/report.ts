@@ -79,7 +79,7 @@ export interface RoomListReport extends ExchangeReport {
 
 export interface WriteReport extends ExchangeReport {
   exchange: 'roomStatus' | 'pushToken';
-  /** The parsed answer of the room status, as compact JSON, when it was accepted. */
+  /** The parsed answer of the room status, as compact JSON with PINs masked, when it was accepted. */
   answer: string | null;
   /** Whether the app would count the exchange as done. */
   appAccepts: boolean;

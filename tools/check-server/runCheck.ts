@@ -4,7 +4,8 @@ import type { FetchFunction } from '../../src/server/fetchCore';
 import { isExactInteger, member } from '../../src/server/jsonValue';
 import { serverBaseAddress } from '../../src/settings/connectionSettings';
 import { checkDirectory, type DirectoryOutcome } from './directoryCheck';
-import { originOf, platformFetch, sameServerExchange } from './exchanges';
+import { manualRedirectExchange } from '../../src/server/fetchCore';
+import { platformFetch } from './exchanges';
 import type { CheckOptions } from './options';
 import type { CheckReport, Problem, RoomListReport } from './report';
 import { checkRoomList } from './roomListCheck';
@@ -114,7 +115,8 @@ function verdictOf(
 
 export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise<CheckReport> {
   const baseAddress = serverBaseAddress(options.server, options.port);
-  const http = sameServerExchange(originOf(baseAddress), io.fetch ?? platformFetch);
+  // The app's own exchange, which never follows a redirect to another server.
+  const http = manualRedirectExchange(io.fetch ?? platformFetch);
   const settings = {
     serverURL: options.server,
     serverPort: options.port,

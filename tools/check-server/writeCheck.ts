@@ -1,8 +1,9 @@
 // The two exchanges that change the server's data, made only when asked for:
 // a room status for one room of the maid's list, and a push token for her.
-import { postPushToken, postRoomStatus, roomStatusBody, writeJson } from '../../src/server/api';
+import { postPushToken, postRoomStatus, roomStatusBody } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import type { Room } from '../../src/server/room';
+import { maskedJson } from '../../src/server/secrets';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
 import type { Problem, WriteReport } from './report';
 
@@ -55,7 +56,8 @@ async function postStatus(
   const report: WriteReport = {
     ...answerReport('POST', step),
     exchange: 'roomStatus',
-    answer: ok === null ? null : writeJson(ok.value),
+    // As the app logs it: the answer may be the directory, and its PINs never show.
+    answer: ok === null ? null : maskedJson(ok.value),
     appAccepts: ok !== null,
   };
   return { reports: [report], problems: exchangeProblems('roomStatus', step, timeoutMs) };
