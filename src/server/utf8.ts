@@ -5,10 +5,15 @@ import { DecodeError } from './decodeError';
 // Hermes takes at most this many arguments in one call.
 const CHUNK = 4096;
 
-/** The decoder of our own, for platforms whose TextDecoder cannot be trusted. */
+const BOM_LENGTH = 3;
+const startsWithBom = (bytes: Uint8Array): boolean =>
+  bytes.length >= BOM_LENGTH && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+const isContinuation = (b: number | undefined): boolean => b !== undefined && (b & 0xc0) === 0x80;
+
+/** The decoder of our own, for engines that have neither a native TextDecoder nor the URI decoder. */
 export function decodeUtf8Own(bytes: Uint8Array): string {
   const n = bytes.length;
-  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let i = startsWithBom(bytes) ? BOM_LENGTH : 0;
   const units = new Uint16Array(CHUNK);
   let u = 0;
   let out = '';
@@ -57,29 +62,101 @@ export function decodeUtf8Own(bytes: Uint8Array): string {
 type Decode = (bytes: Uint8Array) => string;
 
 /**
- * The platform's TextDecoder when it is a fatal UTF-8 decoder that drops the
- * byte order mark (browsers, Node, Expo's own); ours otherwise.
+ * Strict UTF-8 by the engine's own URI decoder: each byte read as one Latin-1 character,
+ * `escape` turns the bytes above 127 into "%XX", and `decodeURIComponent` reads the escapes as
+ * UTF-8, throwing on anything malformed (overlong forms, surrogates, cut sequences, beyond
+ * U+10FFFF), as the language requires of it. All three are native, so on an engine without a
+ * native TextDecoder (Hermes) this is several times faster than any decoding loop in JavaScript.
+ * Chunks end before a lead byte, so that no sequence is split between two of them.
  */
-function platformDecoder(): Decode | null {
-  try {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    const probe = new Uint8Array([0xef, 0xbb, 0xbf, 0xd0, 0x9f, 0xf0, 0x9f, 0x98, 0x80]);
-    if (decoder.decode(probe) !== 'П\u{1f600}') return null;
-    for (const badBytes of [[0xc3], [0xed, 0xa0, 0x80], [0xc0, 0xaf]]) {
-      try {
-        decoder.decode(new Uint8Array(badBytes));
-        return null;
-      } catch {
-        // expected: the decoder is fatal
-      }
+export function decodeUtf8ByUri(bytes: Uint8Array): string {
+  const n = bytes.length;
+  let out = '';
+  let i = startsWithBom(bytes) ? BOM_LENGTH : 0;
+  while (i < n) {
+    let end = Math.min(n, i + CHUNK);
+    // A sequence is at most 4 bytes: past 3 continuation bytes it is malformed wherever we cut.
+    for (let back = 0; back < 3 && isContinuation(bytes[end]); back++) end--;
+    const latin1 = String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+    try {
+      out += decodeURIComponent(escape(latin1));
+    } catch {
+      throw new DecodeError(`malformed UTF-8 in bytes ${i}-${end - 1}`);
     }
-    return (bytes) => decoder.decode(bytes);
+    i = end;
+  }
+  return out;
+}
+
+const PROBE = new Uint8Array([0xef, 0xbb, 0xbf, 0xd0, 0x9f, 0x25, 0xf0, 0x9f, 0x98, 0x80]);
+const PROBE_TEXT = 'П%\u{1f600}';
+const MALFORMED: readonly (readonly number[])[] = [
+  [0xc3],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf0, 0x80, 0x80, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x80],
+];
+
+/** Whether a decoder reads the probe right and rejects every malformed sample. */
+function strictAndRight(decode: Decode): boolean {
+  try {
+    if (decode(PROBE) !== PROBE_TEXT) return false;
+  } catch {
+    return false;
+  }
+  return MALFORMED.every((bad) => {
+    try {
+      decode(Uint8Array.from(bad));
+      return false;
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * The platform's TextDecoder when it is the engine's own (browsers, Node). Expo puts a
+ * TextDecoder written in JavaScript on phones, which is about 5 times as slow as JSON.parse in
+ * Hermes, against about 2 times for the URI decoder.
+ */
+function nativeTextDecoder(): Decode | null {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    if (!Function.prototype.toString.call(TextDecoder).includes('[native code]')) return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const decode: Decode = (bytes) => decoder.decode(bytes);
+    return strictAndRight(decode) ? decode : null;
   } catch {
     return null;
   }
 }
 
-const decode: Decode = platformDecoder() ?? decodeUtf8Own;
+function uriDecoder(): Decode | null {
+  try {
+    if (typeof escape !== 'function' || typeof decodeURIComponent !== 'function') return null;
+    return strictAndRight(decodeUtf8ByUri) ? decodeUtf8ByUri : null;
+  } catch {
+    return null;
+  }
+}
+
+export type Utf8DecoderKind = 'native TextDecoder' | 'URI decoder' | 'own decoder';
+
+function chosen(): { kind: Utf8DecoderKind; decode: Decode } {
+  const native = nativeTextDecoder();
+  if (native !== null) return { kind: 'native TextDecoder', decode: native };
+  const uri = uriDecoder();
+  if (uri !== null) return { kind: 'URI decoder', decode: uri };
+  return { kind: 'own decoder', decode: decodeUtf8Own };
+}
+
+const { kind, decode } = chosen();
+
+/** Which decoder this engine got (for benchmarks and engine checks). */
+export const utf8DecoderKind: Utf8DecoderKind = kind;
 
 /** Decodes UTF-8 strictly; throws DecodeError on malformed bytes. */
 export function decodeUtf8(bytes: Uint8Array): string {
