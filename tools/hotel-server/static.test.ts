@@ -197,12 +197,13 @@ describe('the web build as a web server sends it', () => {
     expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
     expect(first.headers['cache-control']).toBe('no-cache');
 
-    for (const conditional of [
+    const conditionals: Record<string, string>[] = [
       { 'If-None-Match': etag },
       { 'If-None-Match': `"other", ${etag.slice(2)}` }, // weak comparison: W/ does not matter
       { 'If-None-Match': '*' },
       { 'If-Modified-Since': lastModified },
-    ]) {
+    ];
+    for (const conditional of conditionals) {
       const again = await fetchRaw('/js/app.js', { 'Accept-Encoding': 'br', ...conditional });
       expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
     }
