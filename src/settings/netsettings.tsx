@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -17,6 +16,7 @@ import {
 
 import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
+import type { GlyphName } from '../ui/Icon';
 import type { FormField } from './form';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from './screenState';
@@ -24,11 +24,9 @@ import { useScreenState } from './screenState';
 /** The title bar: the stack draws the usual back arrow. */
 export const netSettingsOptions: NativeStackNavigationOptions = { title: 'Настройки' };
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 interface FieldLook {
   label: string;
-  icon: IconName;
+  icon: GlyphName;
   numeric: boolean;
   testID: string;
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Room } from '../server/room';
+import { Icon } from '../ui/Icon';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { shown } from './display';
 import type { TaskListView } from './taskListState';
@@ -81,7 +81,7 @@ export function _buildRoomItem(
       style={styles.row}
       onPress={() => onOpenRoom(index)}
       left={({ style }) => (
-        <MaterialCommunityIcons
+        <Icon
           testID={`room-marker-${index}`}
           name="label"
           size={24}
