@@ -106,6 +106,20 @@ export async function tapUntilRowShown(page: Page, tap: () => Promise<void>): Pr
   return page.evaluate(() => window.__probe.rowShown());
 }
 
+/**
+ * Taps, then waits until a room list changes on the screen after the answer to the request whose
+ * path ends so (the reloaded list, not the old one shown again meanwhile); on the page's clock.
+ */
+export async function tapUntilReloaded(
+  page: Page,
+  pathEnding: string,
+  tap: () => Promise<void>,
+): Promise<RowShown> {
+  await page.evaluate((p) => window.__probe.armAfterAnswer(p), pathEnding);
+  await tap();
+  return page.evaluate(() => window.__probe.rowShown());
+}
+
 /** Types the PIN and taps "Войти"; ms from the tap to the first row on the screen. */
 export async function signIn(app: AppPage): Promise<RowShown> {
   const { page } = app;
