@@ -31,12 +31,22 @@ interface Runs {
   trips: number[];
   /** From the list answer's last byte to the list on the screen. */
   afterAnswer: number[];
+  /** From the tap to the status POST's start (the dialog and the detail closing). */
+  beforeStatus: number[];
+  /** From the status answer's last byte to the list POST's start. */
+  betweenRequests: number[];
 }
 
 async function completions(browser: Browser, rooms: number, rate: number): Promise<Runs> {
   const server = await startSimulator(rooms);
   const app = await openAppContext(browser, server);
-  const runs: Runs = { total: [], trips: [], afterAnswer: [] };
+  const runs: Runs = {
+    total: [],
+    trips: [],
+    afterAnswer: [],
+    beforeStatus: [],
+    betweenRequests: [],
+  };
   try {
     await loadApp(app, server);
     await signIn(app);
@@ -60,6 +70,8 @@ async function completions(browser: Browser, rooms: number, rate: number): Promi
       runs.total.push(shown.painted - shown.tap);
       runs.trips.push(status.duration + list.duration);
       runs.afterAnswer.push(shown.painted - (list.startTime + list.duration));
+      runs.beforeStatus.push(status.startTime - shown.tap);
+      runs.betweenRequests.push(list.startTime - (status.startTime + status.duration));
     }
     assertStayedOnLoopback(app);
   } finally {
@@ -97,13 +109,14 @@ export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
           figures: a,
         },
         {
-          figure: '  the rest: before, between and around the requests',
+          figure: '  from the tap to the status POST sent',
           unit: 'ms',
-          figures: summarise(
-            runs.total.map(
-              (x, i) => x - (runs.trips[i] as number) - (runs.afterAnswer[i] as number),
-            ),
-          ),
+          figures: summarise(runs.beforeStatus),
+        },
+        {
+          figure: "  from the status answer's last byte to the list POST sent",
+          unit: 'ms',
+          figures: summarise(runs.betweenRequests),
         },
       );
       details.push(
