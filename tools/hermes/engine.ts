@@ -1,7 +1,8 @@
 // The app's own modules run in Hermes, the phones' JavaScript engine: bundled with esbuild from
-// an entry point, lowered by Babel to what the registry's Hermes (0.12) can compile (it has no
-// class syntax, no async arrow functions, no named groups, no \p{…} in regular expressions), compiled to bytecode with
-// optimisation as a phone build is, and run by the engine's command-line driver.
+// an entry point (with the phones' module variants), lowered by Babel to what the registry's
+// Hermes (0.12) can compile (it has no class syntax, no async arrow functions, no named groups,
+// no \p{…} in regular expressions), compiled to bytecode with optimisation as a phone build is,
+// and run by the engine's command-line driver.
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
