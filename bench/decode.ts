@@ -1,5 +1,6 @@
-// Figure 1: bytes -> Room list for 5,000 rooms, as a ratio to JSON.parse of the same text, in
-// Node and in Chromium (the same module bundled into a page).
+// Figure 1: bytes -> Room list for 5,000 rooms, as a ratio to the floor (a strict decode of the
+// same bytes, then JSON.parse) timed in the same loop, in Node and in Chromium (the same module
+// bundled into a page); Hermes in hermesDecode.ts.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -11,7 +12,8 @@ import { summarise, type Figures, type ResultRow } from './stats';
 
 const ROOMS = 5000;
 const RUNS = 25;
-const GOAL = { max: 2.0, text: '≤ 2.0×' };
+// Against the least any reader does (a strict decode, then JSON.parse): what the app adds.
+const GOAL = { max: 1.3, text: '≤ 1.3×' };
 
 /** The decode path as one script that sets globalThis.decodeBench. */
 async function browserBundle(): Promise<string> {
@@ -78,14 +80,15 @@ function details({ engine, samples: s }: Measured): string[] {
       (s.withReal ? ', one "1.0" in the text' : ''),
     row('JSON.parse(text) (the baseline)', summarise(s.jsonParse)),
     row('bytes -> Room list (the app, whole)', summarise(s.pipeline)),
+    row('strict decode + JSON.parse (the floor)', summarise(s.floor)),
     row('  charset + strict UTF-8 decode', st.decode),
     row('  parseJson (number check + parse)', st.parseJson),
     `  ${'    its cost over JSON.parse'.padEnd(40)} ${(st.parseJson.median - base).toFixed(2)} ms  = ${share(st.parseJson.median - base)}`,
     row(`  Room.edelData × ${s.rooms} + freeze`, st.rooms),
     `  ${'  the rest (exchange, await, GC)'.padEnd(40)} ${rest.toFixed(2)} ms  = ${share(rest)}`,
     row('lenient TextDecoder alone (for scale)', st.plainDecode),
-    `  ratio to "lenient decode + JSON.parse", the least any reader does: ` +
-      `${(whole / (st.plainDecode.median + base)).toFixed(2)}×`,
+    `  ratio to the floor (strict decode + JSON.parse, same loop): ` +
+      `${(whole / summarise(s.floor).median).toFixed(2)}×`,
   ];
 }
 
@@ -112,19 +115,15 @@ export async function decodeBenchmarks(browser: Browser): Promise<DecodeResult> 
   for (const { engine, samples: s } of measured) {
     rows.push(
       {
-        figure: `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / JSON.parse, ${engineOf(engine)}`,
+        figure: `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / (strict decode + JSON.parse), ${engineOf(engine)}`,
         unit: '×',
-        figures: ratioFigures(s.pipeline, s.jsonParse),
+        figures: ratioFigures(s.pipeline, s.floor),
         goal: GOAL,
       },
       {
-        // What any reader must do at least: decode the bytes, then parse.
-        figure: '  the same over TextDecoder + JSON.parse',
+        figure: '  the same / JSON.parse of the text alone',
         unit: '×',
-        figures: ratioFigures(
-          s.pipeline,
-          s.jsonParse.map((b, i) => b + (s.steps.plainDecode[i] as number)),
-        ),
+        figures: ratioFigures(s.pipeline, s.jsonParse),
       },
     );
   }

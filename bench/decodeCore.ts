@@ -93,7 +93,7 @@ export function roomListText(count: number, options: RoomListOptions = {}): stri
 }
 
 /** An exchange that answers every request with these bytes, as the platform's fetch would. */
-function answering(bytes: Uint8Array): HttpExchange {
+export function answering(bytes: Uint8Array): HttpExchange {
   const answer: HttpAnswer = {
     status: 200,
     header: (name) => (name.toLowerCase() === 'content-type' ? CONTENT_TYPE : null),
@@ -104,7 +104,7 @@ function answering(bytes: Uint8Array): HttpExchange {
 }
 
 /** The app's whole path from the answer's bytes to its rooms. */
-async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
+export async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
   const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n);
   if (answer.kind !== 'ok') throw answer.kind === 'failed' ? answer.error : new Error('refused');
   const rooms = roomsOfAnswer(answer.value);
@@ -120,6 +120,8 @@ export interface DecodeSamples {
   /** Milliseconds per run. */
   jsonParse: number[];
   pipeline: number[];
+  /** The least any reader does: a strict decode of the bytes, then JSON.parse, in the same loop. */
+  floor: number[];
   /** The pipeline's steps, each measured on its own. */
   steps: Record<'decode' | 'parseJson' | 'rooms' | 'plainDecode', number[]>;
   /** performance.now()'s step, as seen by this engine (coarse in pages that are not isolated). */
@@ -159,18 +161,24 @@ export async function measureDecode(
   const http = answering(bytes);
   if ((await appRooms(http)).length !== count) throw new Error('the pipeline lost rooms');
 
-  // Taking turns, so that a busy moment of the machine slows both alike.
+  // Taking turns, so that a busy moment of the machine slows all alike.
+  const strict = new TextDecoder('utf-8', { fatal: true });
   const jsonParse: number[] = [];
   const pipeline: number[] = [];
+  const floor: number[] = [];
   for (let i = -5; i < runs; i++) {
     let start = performance.now();
     JSON.parse(text);
     const b = performance.now() - start;
     start = performance.now();
+    JSON.parse(strict.decode(bytes));
+    const f = performance.now() - start;
+    start = performance.now();
     await appRooms(http);
     const p = performance.now() - start;
     if (i >= 0) {
       jsonParse.push(b);
+      floor.push(f);
       pipeline.push(p);
     }
   }
@@ -182,6 +190,7 @@ export async function measureDecode(
     withReal: options.withReal === true,
     jsonParse,
     pipeline,
+    floor,
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
       parseJson: await timed(runs, 3, () => parseJson(text)),

@@ -13,6 +13,12 @@ export interface RowShown {
 export interface Probe {
   /** Arms the probe: the next pointerdown starts the wait; lists in the page now do not count. */
   arm(): void;
+  /**
+   * Arms the probe for a list that is loaded anew: the wait ends only with a change to a room
+   * list made after the answer to the first request since the tap whose path ends so was in
+   * (so the old list shown again meanwhile does not count).
+   */
+  armAfterAnswer(pathEnding: string): void;
   /** Resolves when a room row is visible in a list that was not in the page at arm(). */
   rowShown(): Promise<RowShown>;
   /** When the login screen's button first appeared, or -1. */
@@ -43,11 +49,67 @@ export function installProbe(): void {
 
   let staleLists = new Set<Element>();
   let tap = -1;
+  let afterPath: string | null = null;
+  /** Changes to a room list with its first row on the screen, and the frame that drew each. */
+  let listChanges: { at: number; painted: number }[] = [];
   let waiting: ((shown: RowShown) => void) | null = null;
   let result: Promise<RowShown> = Promise.resolve({ tap: -1, inDom: -1, painted: -1 });
   let observer: MutationObserver | null = null;
 
+  const answerEnd = (): number | undefined => {
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => e.startTime >= tap && new URL(e.name).pathname.endsWith(afterPath as string),
+    );
+    return entry?.responseEnd;
+  };
+
+  const afterPainted = (then: (painted: number) => void): void => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+
+  const checkReloaded = (): void => {
+    if (waiting === null || tap < 0) return;
+    const end = answerEnd();
+    if (end === undefined) return;
+    const change = listChanges.find((c) => c.at >= end && c.painted >= 0);
+    if (change === undefined) return;
+    const done = waiting;
+    waiting = null;
+    observer?.disconnect();
+    done({ tap, inDom: change.at, painted: change.painted });
+  };
+
+  const noteListChange = (records: MutationRecord[]): void => {
+    if (waiting === null || tap < 0) return;
+    const inList = records.some((r) => {
+      const target = r.target instanceof Element ? r.target : r.target.parentElement;
+      if (target?.closest('[data-testid="room-list"]')) return true;
+      return [...r.addedNodes].some(
+        (n) =>
+          n instanceof Element &&
+          (n.matches('[data-testid="room-list"]') ||
+            n.querySelector('[data-testid="room-list"]') !== null),
+      );
+    });
+    const row = visibleMatch('[data-testid="room-row-0"]');
+    if (!inList || row?.closest('[data-testid="room-list"]') == null) return;
+    const change = { at: performance.now(), painted: -1 };
+    listChanges.push(change);
+    afterPainted((painted) => {
+      change.painted = painted;
+      checkReloaded();
+    });
+  };
+
   const check = (): void => {
+    if (afterPath !== null) {
+      checkReloaded();
+      return;
+    }
     if (waiting === null || tap < 0) return;
     const row = visibleMatch('[data-testid="room-row-0"]');
     const list = row?.closest('[data-testid="room-list"]');
@@ -68,10 +130,15 @@ export function installProbe(): void {
     arm() {
       staleLists = new Set(document.querySelectorAll('[data-testid="room-list"]'));
       tap = -1;
+      afterPath = null;
+      listChanges = [];
       result = new Promise((resolve) => {
         waiting = resolve;
       });
-      observer = new MutationObserver(check);
+      observer = new MutationObserver((records) => {
+        if (afterPath !== null) noteListChange(records);
+        check();
+      });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
       // A row may also come into view without a change to the page (a transition ending).
       const poll = (): void => {
@@ -79,6 +146,10 @@ export function installProbe(): void {
         if (waiting !== null) requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
+    },
+    armAfterAnswer(pathEnding) {
+      probe.arm();
+      afterPath = pathEnding;
     },
     rowShown: () => result,
   };

@@ -1,30 +1,52 @@
-// Figure 5: the reload after a completion, 50 rooms: from the tap on "ДА" to the list on the
-// screen again, against the two round trips (room status POST, room list POST) that the page's
+// Figure 5: the reload after a completion, for 50 and 2,000 rooms at 1× and 4× CPU: from the tap
+// on "ДА" to the reloaded list on the screen (the first change to a room list after the answer
+// to the room list request, so that the old list shown again meanwhile does not stop the
+// clock), against the two round trips (room status POST, room list POST) that the page's
 // Resource Timing entries show. The simulator keeps no timings of its own.
 import type { Browser } from 'playwright-core';
 
 import type { BenchResult } from './signIn';
-import { summarise } from './stats';
+import { summarise, type ResultRow } from './stats';
 import {
   apiRoundTrips,
   assertStayedOnLoopback,
   loadApp,
   openAppContext,
+  setCpuSlowdown,
   signIn,
   startSimulator,
-  tapUntilRowShown,
+  tapUntilReloaded,
   visibleTestId,
   visibleText,
 } from './webApp';
 
-const ROOMS = 50;
 const RUNS = 7;
+const GOALS: Record<string, { max: number; text: string }> = {
+  '2000@1': { max: 150, text: '≤ 150 ms' },
+  '2000@4': { max: 500, text: '≤ 500 ms' },
+};
 
-export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
-  const server = await startSimulator(ROOMS);
+interface Runs {
+  total: number[];
+  trips: number[];
+  /** From the list answer's last byte to the list on the screen. */
+  afterAnswer: number[];
+  /** From the tap to the status POST's start (the dialog and the detail closing). */
+  beforeStatus: number[];
+  /** From the status answer's last byte to the list POST's start. */
+  betweenRequests: number[];
+}
+
+async function completions(browser: Browser, rooms: number, rate: number): Promise<Runs> {
+  const server = await startSimulator(rooms);
   const app = await openAppContext(browser, server);
-  const total: number[] = [];
-  const trips: number[] = [];
+  const runs: Runs = {
+    total: [],
+    trips: [],
+    afterAnswer: [],
+    beforeStatus: [],
+    betweenRequests: [],
+  };
   try {
     await loadApp(app, server);
     await signIn(app);
@@ -35,7 +57,9 @@ export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
       await visibleText(page, 'Готово!').click();
       const yes = visibleText(page, 'ДА');
       await yes.waitFor();
-      const shown = await tapUntilRowShown(page, () => yes.click());
+      await setCpuSlowdown(app, rate);
+      const shown = await tapUntilReloaded(page, '/getfwardenlist', () => yes.click());
+      await setCpuSlowdown(app, 1);
       const requests = await apiRoundTrips(page, shown.tap, ['/roomstatus', '/getfwardenlist']);
       const status = requests.find((r) => r.name.endsWith('/roomstatus'));
       const list = requests.find((r) => r.name.endsWith('/getfwardenlist'));
@@ -43,37 +67,64 @@ export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
         throw new Error('the completion did not post its status and reload the list');
       }
       if (i < 0) continue;
-      total.push(shown.painted - shown.tap);
-      trips.push(status.duration + list.duration);
+      runs.total.push(shown.painted - shown.tap);
+      runs.trips.push(status.duration + list.duration);
+      runs.afterAnswer.push(shown.painted - (list.startTime + list.duration));
+      runs.beforeStatus.push(status.startTime - shown.tap);
+      runs.betweenRequests.push(list.startTime - (status.startTime + status.duration));
     }
     assertStayedOnLoopback(app);
   } finally {
     await app.close();
     await server.close();
   }
-  const t = summarise(total);
-  const n = summarise(trips);
-  return {
-    rows: [
-      {
-        figure: `Completion "ДА" → list painted again, ${ROOMS} rooms, 1× CPU`,
-        unit: 'ms',
-        figures: t,
-      },
-      {
-        figure: '  of which the two round trips (status POST + list POST)',
-        unit: 'ms',
-        figures: n,
-      },
-      {
-        figure: '  the app on top of them (total − round trips)',
-        unit: 'ms',
-        figures: summarise(total.map((x, i) => x - (trips[i] as number))),
-      },
-    ],
-    details: [
-      `Completion, ${ROOMS} rooms: "ДА" → list painted ${t.median.toFixed(0)} ms, of which the ` +
-        `round trips (Resource Timing, request start to last byte) ${n.median.toFixed(0)} ms`,
-    ],
-  };
+  return runs;
+}
+
+export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
+  const rows: ResultRow[] = [];
+  const details: string[] = [];
+  for (const rooms of [50, 2000]) {
+    for (const rate of [1, 4]) {
+      const runs = await completions(browser, rooms, rate);
+      const t = summarise(runs.total);
+      const n = summarise(runs.trips);
+      const a = summarise(runs.afterAnswer);
+      const goal = GOALS[`${rooms}@${rate}`];
+      rows.push(
+        {
+          figure: `Completion "ДА" → reloaded list painted, ${rooms} rooms, ${rate}× CPU`,
+          unit: 'ms',
+          figures: t,
+          ...(goal ? { goal } : {}),
+        },
+        {
+          figure: '  of which the two round trips (status POST + list POST)',
+          unit: 'ms',
+          figures: n,
+        },
+        {
+          figure: "  from the list answer's last byte to the list painted",
+          unit: 'ms',
+          figures: a,
+        },
+        {
+          figure: '  from the tap to the status POST sent',
+          unit: 'ms',
+          figures: summarise(runs.beforeStatus),
+        },
+        {
+          figure: "  from the status answer's last byte to the list POST sent",
+          unit: 'ms',
+          figures: summarise(runs.betweenRequests),
+        },
+      );
+      details.push(
+        `Completion, ${rooms} rooms, ${rate}× CPU: "ДА" → reloaded list painted ${t.median.toFixed(0)} ms ` +
+          `(${t.min.toFixed(0)}–${t.max.toFixed(0)}); the round trips (Resource Timing, request start ` +
+          `to last byte) ${n.median.toFixed(0)} ms; after the list's last byte ${a.median.toFixed(0)} ms`,
+      );
+    }
+  }
+  return { rows, details };
 }

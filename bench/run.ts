@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { findChromium } from '../tools/chromium/findChromium';
 import { decodeBenchmarks } from './decode';
+import { hermesDecodeBenchmark } from './hermesDecode';
 import { describeMachine, machineLines } from './machine';
 import { reloadBenchmark } from './reload';
 import { markdownTable, textTable, type Section } from './report';
@@ -19,6 +20,7 @@ import { ensureWebBuild } from './webApp';
 
 const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResult> }[] = [
   { title: '1. Decoding a room list', run: decodeBenchmarks },
+  { title: '1h. Decoding a room list in Hermes', run: () => hermesDecodeBenchmark() },
   { title: '2. Sign-in to rows visible', run: signInBenchmarks },
   { title: '3. Scrolling the list', run: scrollBenchmarks },
   { title: '4. Opening the app', run: startupBenchmarks },

@@ -1,5 +1,7 @@
-// Figure 4: opening the app: first contentful paint of the login screen in the web build, and
-// the size of its JavaScript (raw and gzip), which must hold no native-only push module.
+// Figure 4: opening the app: first contentful paint of the login screen in the web build at 1×,
+// 4× and 6× CPU, first start and cached (the simulator sends validators and compression, as a
+// web server does), and the size of its JavaScript (raw and gzip), which must hold no
+// native-only push module.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +22,11 @@ import {
 } from './webApp';
 
 const RUNS = 7;
+const GOALS: Record<string, { max: number; text: string }> = {
+  'cold@1': { max: 400, text: '≤ 400 ms' },
+  'warm@1': { max: 400, text: '≤ 400 ms' },
+  'cold@6': { max: 1500, text: '≤ 1.5 s' },
+};
 
 /**
  * String constants of @react-native-firebase's JavaScript that survive minifying (native module
@@ -37,6 +44,10 @@ interface PaintRun {
   fcp: number;
   loginShown: number;
   scriptMs: number;
+  /** Bytes of the bundle that came over the wire (a 304 brings only its headers). */
+  scriptBytes: number;
+  /** Bytes of every font fetched by then. */
+  fontBytes: number;
 }
 
 /** The paint and load figures of the page as it stands, once its first paint is in. */
@@ -50,15 +61,41 @@ async function paintFigures(app: AppPage): Promise<PaintRun> {
     const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
       (e) => e.initiatorType === 'script',
     );
+    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name),
+    );
     return {
       fcp: fcp ? fcp.startTime : -1,
       loginShown: window.__probe.loginShownAt,
       scriptMs: script ? script.responseEnd - script.startTime : -1,
+      scriptBytes: script ? script.transferSize : -1,
+      fontBytes: fonts.reduce((n, e) => n + e.transferSize, 0),
     };
   });
 }
 
+/** The page's main-thread work up to the first paint, ms (DevTools' Performance metrics). */
+interface StartWork {
+  script: number;
+  layout: number;
+  style: number;
+  tasks: number;
+}
+
+async function workSoFar(app: AppPage): Promise<StartWork> {
+  const { metrics } = await app.cdp.send('Performance.getMetrics');
+  const ms = (name: string): number => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return {
+    script: ms('ScriptDuration'),
+    layout: ms('LayoutDuration'),
+    style: ms('RecalcStyleDuration'),
+    tasks: ms('TaskDuration'),
+  };
+}
+
 interface StartRuns {
+  /** Of the first starts: where the main thread's time went. */
+  work: StartWork[];
   /** A fresh context: nothing cached, as at the very first start. */
   cold: PaintRun[];
   /** The third load in the same context: the bundle and its compiled code cached, as on most days. */
@@ -67,14 +104,17 @@ interface StartRuns {
 
 async function paintRuns(browser: Browser, rate: number, runs: number): Promise<StartRuns> {
   const server = await startSimulator(50);
-  const out: StartRuns = { cold: [], warm: [] };
+  const out: StartRuns = { cold: [], warm: [], work: [] };
   try {
     for (let i = -1; i < runs; i++) {
-      const app = await openAppContext(browser, server);
+      // The HTTP cache on: the third load revalidates its files and gets 304s, as a phone would.
+      const app = await openAppContext(browser, server, { httpCache: true });
       try {
         await setCpuSlowdown(app, rate);
+        await app.cdp.send('Performance.enable');
         await loadApp(app, server);
         const cold = await paintFigures(app);
+        const work = await workSoFar(app);
         // Chromium keeps a script's compiled code once it has run twice.
         await loadApp(app, server);
         await loadApp(app, server);
@@ -83,6 +123,7 @@ async function paintRuns(browser: Browser, rate: number, runs: number): Promise<
         if (i >= 0) {
           out.cold.push(cold);
           out.warm.push(warm);
+          out.work.push(work);
         }
       } finally {
         await app.close();
@@ -101,6 +142,13 @@ function scriptsIn(dir: string): string[] {
     .filter((file) => /\.(js|hbc)$/.test(file) && statSync(file).isFile());
 }
 
+function fontsIn(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(ttf|otf|woff2?)$/.test(name))
+    .map((name) => path.join(dir, name));
+}
+
 function markersIn(files: string[]): string[] {
   const found = new Set<string>();
   for (const file of files) {
@@ -113,7 +161,7 @@ function markersIn(files: string[]): string[] {
 export async function startupBenchmarks(browser: Browser): Promise<BenchResult> {
   const rows: ResultRow[] = [];
   const details: string[] = [];
-  for (const rate of [1, 4]) {
+  for (const rate of [1, 4, 6]) {
     const runs = await paintRuns(browser, rate, rate === 1 ? RUNS : 5);
     for (const kind of ['cold', 'warm'] as const) {
       const fcp = summarise(runs[kind].map((r) => r.fcp));
@@ -122,14 +170,31 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
         figure: `First contentful paint of the login screen, ${first ? 'first start' : 'cached'}, ${rate}× CPU`,
         unit: 'ms',
         figures: fcp,
-        ...(rate === 1 ? { goal: { max: 400, text: '≤ 400 ms' } } : {}),
+        ...(GOALS[`${kind}@${rate}`] ? { goal: GOALS[`${kind}@${rate}`] } : {}),
       });
       details.push(
         `${rate}× CPU, ${first ? 'fresh context (nothing cached)' : 'third load (bundle and compiled code cached)'}: ` +
           `first contentful paint ${fcp.median.toFixed(0)} ms after navigation start; ` +
           `"Войти" in the page ${summarise(runs[kind].map((r) => r.loginShown)).median.toFixed(0)} ms; ` +
-          `the bundle's download ${summarise(runs[kind].map((r) => r.scriptMs)).median.toFixed(0)} ms`,
+          `the bundle's download ${summarise(runs[kind].map((r) => r.scriptMs)).median.toFixed(0)} ms, ` +
+          `${(summarise(runs[kind].map((r) => r.scriptBytes)).median / 1024).toFixed(1)} KiB over the wire; ` +
+          `fonts ${(summarise(runs[kind].map((r) => r.fontBytes)).median / 1024).toFixed(1)} KiB`,
       );
+      if (first) {
+        const w = (k: keyof StartWork): string =>
+          summarise(runs.work.map((r) => r[k])).median.toFixed(0);
+        details.push(
+          `  main thread by the first paint: tasks ${w('tasks')} ms, of which script (compile and ` +
+            `run) ${w('script')} ms, style ${w('style')} ms, layout ${w('layout')} ms`,
+        );
+      }
+      if (rate === 1) {
+        rows.push({
+          figure: `  the bundle over the wire, ${first ? 'first start' : 'cached (a 304)'}`,
+          unit: 'KiB',
+          figures: summarise(runs[kind].map((r) => r.scriptBytes / 1024)),
+        });
+      }
     }
   }
 
@@ -138,9 +203,15 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
   const bytes = scripts.map((f) => readFileSync(f));
   const raw = bytes.reduce((n, b) => n + b.length, 0);
   const gzip = bytes.reduce((n, b) => n + gzipSync(b).length, 0);
+  const fonts = fontsIn(DIST);
   rows.push(
     { figure: 'Web JavaScript bundle, raw', unit: 'KiB', figures: single(raw / 1024) },
     { figure: 'Web JavaScript bundle, gzip', unit: 'KiB', figures: single(gzip / 1024) },
+    {
+      figure: 'Fonts in the web build',
+      unit: 'KiB',
+      figures: single(fonts.reduce((n, f) => n + statSync(f).size, 0) / 1024),
+    },
   );
   const inWeb = markersIn(scripts);
   // The same markers in the native build (when one is there) show that the check can see them.
@@ -155,6 +226,7 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
   details.push(
     `${scripts.length} script file(s) in ${path.relative(ROOT, DIST) || DIST}: ` +
       `${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (zlib default level)`,
+    `fonts in the build: ${fonts.map((f) => `${path.basename(f)} ${(statSync(f).size / 1024).toFixed(1)} KiB`).join(', ') || 'none'}`,
     `@react-native-firebase markers in the web bundle: ${inWeb.length ? inWeb.join(', ') : 'none'}` +
       (inNative === undefined
         ? ' (no native build present to cross-check the markers)'

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { openPage } from '../e2e/browser';
+import { isLoopbackHost } from '../test/loopback';
 import { startHotelServer, type HotelServer } from '../tools/hotel-server';
 import { buildWeb, webBuildStaleness } from '../tools/hotel-server/webBuild';
 import { installProbe, type RowShown } from './pageProbe';
@@ -41,16 +42,64 @@ export interface AppPage {
   /** Requests that tried to leave loopback (aborted). Must stay empty. */
   refused: string[];
   consoleErrors: string[];
+  /** How many requests the guard saw (openPage's guard is Playwright's own: counted as all). */
+  guarded(): number;
   close(): Promise<void>;
+}
+
+/**
+ * A fresh page with the browser's HTTP cache at work, as on a phone's browser. Playwright's
+ * request interception (openPage's guard) turns the cache off, so this page is guarded one level
+ * down: the DevTools protocol pauses every request of the page before it is sent, lets loopback
+ * ones go on and fails the rest. `paused` counts them, to show the guard was in place.
+ */
+async function openCachingPage(browser: Browser): Promise<{
+  context: BrowserContext;
+  page: Page;
+  refused: string[];
+  consoleErrors: string[];
+  paused: () => number;
+}> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  const page = await context.newPage();
+  const refused: string[] = [];
+  const consoleErrors: string[] = [];
+  let paused = 0;
+  const guard = await context.newCDPSession(page);
+  guard.on('Fetch.requestPaused', (event) => {
+    paused++;
+    const url = new URL(event.request.url);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && !isLoopbackHost(url.hostname)) {
+      refused.push(event.request.url);
+      guard
+        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' })
+        .catch(() => undefined); // the page may be gone
+    } else {
+      guard.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+    }
+  });
+  await guard.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  return { context, page, refused, consoleErrors, paused: () => paused };
 }
 
 /**
  * A fresh context whose store (the page's localStorage) holds the simulator's address, so the
  * app never falls back to its default private-range addresses; any request off loopback is
- * aborted by openPage. The page is left blank on the simulator's origin: call load().
+ * aborted (by openPage, or with the HTTP cache on by openCachingPage). The page is left blank on
+ * the simulator's origin: call load().
  */
-export async function openAppContext(browser: Browser, server: HotelServer): Promise<AppPage> {
-  const record = await openPage(browser, PHONE);
+export async function openAppContext(
+  browser: Browser,
+  server: HotelServer,
+  options: { httpCache?: boolean } = {},
+): Promise<AppPage> {
+  const caching = options.httpCache ? await openCachingPage(browser) : undefined;
+  const record = caching ?? (await openPage(browser, PHONE));
   const { context, page } = record;
   context.setDefaultTimeout(30_000);
   // tsx keeps function names, which makes functions handed to the page call __name.
@@ -77,6 +126,7 @@ export async function openAppContext(browser: Browser, server: HotelServer): Pro
     cdp,
     refused: record.refused,
     consoleErrors: record.consoleErrors,
+    guarded: caching ? caching.paused : () => Number.POSITIVE_INFINITY,
     close: () => context.close(),
   };
 }
@@ -102,6 +152,20 @@ export function visibleText(page: Page, text: string) {
 /** Taps, then waits until a room row is on the screen; times on the page's clock. */
 export async function tapUntilRowShown(page: Page, tap: () => Promise<void>): Promise<RowShown> {
   await page.evaluate(() => window.__probe.arm());
+  await tap();
+  return page.evaluate(() => window.__probe.rowShown());
+}
+
+/**
+ * Taps, then waits until a room list changes on the screen after the answer to the request whose
+ * path ends so (the reloaded list, not the old one shown again meanwhile); on the page's clock.
+ */
+export async function tapUntilReloaded(
+  page: Page,
+  pathEnding: string,
+  tap: () => Promise<void>,
+): Promise<RowShown> {
+  await page.evaluate((p) => window.__probe.armAfterAnswer(p), pathEnding);
   await tap();
   return page.evaluate(() => window.__probe.rowShown());
 }
@@ -152,6 +216,7 @@ export async function apiRoundTrips(
 
 /** Fails the run when the page tried to leave loopback. */
 export function assertStayedOnLoopback(app: AppPage): void {
+  if (app.guarded() === 0) throw new Error('the loopback guard saw no request: not in place');
   if (app.refused.length > 0) {
     throw new Error(`the page tried to leave loopback: ${app.refused.join(', ')}`);
   }

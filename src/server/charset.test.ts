@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { charsetOf, decodeAs } from './charset';
 import { decodeLatin1 } from './singleByte';
-import { decodeUtf8, decodeUtf8Own } from './utf8';
+import { decodeUtf8, decodeUtf8ByUri, decodeUtf8Own } from './utf8';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 const bytes = (...b: number[]): Uint8Array => Uint8Array.from(b);
@@ -126,5 +126,90 @@ describe('the UTF-8 decoder of our own', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('the UTF-8 decoder over the URI decoder (phones)', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array): string | null => {
+    try {
+      return decode(b);
+    } catch {
+      return null;
+    }
+  };
+  const same = (b: Uint8Array): void => {
+    expect(outcome(decodeUtf8ByUri, b)).toBe(outcome((x) => strict.decode(x), b));
+  };
+
+  it.each([
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['an overlong four-byte form', bytes(0xf0, 0x80, 0x80, 0x80)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a byte that is never UTF-8', bytes(0x41, 0xff)],
+    ['a lone continuation byte', bytes(0x80)],
+    ['a truncated sequence', bytes(0xf0, 0x9f, 0x98)],
+    ['a lead byte before ASCII', bytes(0xd0, 0x41)],
+  ])('rejects %s', (_case, input) => {
+    expect(() => decodeUtf8ByUri(input)).toThrow(/malformed UTF-8/);
+  });
+
+  it('reads "%" and escapes as the characters they are, and drops a byte order mark', () => {
+    for (const text of ['%', '%D0%9F', '%%25%u0041', '\ufeff%zz', 'a+b c']) {
+      expect(decodeUtf8ByUri(utf8(text))).toBe(text.replace(/^\ufeff/, ''));
+    }
+  });
+
+  // The decoder reads 4,096 bytes at a time: every sequence length, cut at every place around
+  // a chunk's end, and a broken byte there.
+  it('reads sequences across the ends of its chunks as a strict decoder does', () => {
+    for (const char of ['я', '€', '\u{1f600}']) {
+      for (let lead = 4090; lead <= 4097; lead++) {
+        const whole = utf8('a'.repeat(lead) + char + 'b'.repeat(lead));
+        same(whole);
+        for (const at of [lead, lead + 1, lead + 2, lead + 3]) {
+          for (const b of [0x41, 0x80, 0xbf, 0xc3, 0xff]) {
+            const broken = whole.slice();
+            broken[at] = b;
+            same(broken);
+          }
+        }
+        same(whole.subarray(0, lead + 1));
+        same(whole.subarray(0, lead + utf8(char).length - 1));
+      }
+    }
+  });
+
+  it('agrees with a strict decoder on 20,000 short random inputs', () => {
+    const short = fc.oneof(
+      fc.uint8Array({ maxLength: 12 }),
+      fc.uint8Array({ minLength: 1, maxLength: 12 }).map((b) => {
+        // Bias to the bytes where UTF-8 has its rules: leads, continuations, the edges.
+        const edges = [0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2];
+        const more = [0xdf, 0xe0, 0xed, 0xee, 0xef, 0xf0, 0xf4, 0xf5, 0xff];
+        return b.map((x) => [...edges, ...more][x % 19] as number);
+      }),
+    );
+    fc.assert(fc.property(short, same), { numRuns: 20_000 });
+  });
+
+  it('agrees with a strict decoder on long texts, valid or with a broken byte', () => {
+    const long = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 4000 }).map(utf8),
+      fc
+        .tuple(
+          fc.string({ unit: 'grapheme', minLength: 1, maxLength: 4000 }),
+          fc.nat(),
+          fc.nat(255),
+        )
+        .map(([s, at, b]) => {
+          const u = utf8(s);
+          u[at % u.length] = b;
+          return u;
+        }),
+    );
+    fc.assert(fc.property(long, same), { numRuns: 300 });
   });
 });

@@ -43,13 +43,38 @@ export function parseJson(text: string): JsonValue {
   return parseWithPlaceholders(text, risky) ?? parseJsonExact(text);
 }
 
+const SURROGATE = /[\ud800-\udfff]/;
+
+/**
+ * A string in JSON form, a lone surrogate escaped as "\\udXXX" as ES2019 asks: the phone's engine
+ * writes it raw, and the UTF-8 body would then carry U+FFFD in its place.
+ */
+function stringText(value: string): string {
+  const text = JSON.stringify(value);
+  if (!SURROGATE.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text.slice(i, i + 2);
+        i++;
+        continue;
+      }
+    }
+    out += c >= 0xd800 && c <= 0xdfff ? `\\u${c.toString(16)}` : text.charAt(i);
+  }
+  return out;
+}
+
 function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'string':
-      return JSON.stringify(value);
+      return stringText(value);
     case 'bigint':
       return value.toString();
     case 'number':
@@ -105,8 +130,8 @@ export function writeJson(value: JsonValue, masking?: Masking): string {
     } else {
       const key = frame.keys[i];
       if (key !== undefined) {
-        out += (i > 0 ? ',' : '') + JSON.stringify(key) + ':';
-        if (masking !== undefined && masking.keys.has(key)) out += JSON.stringify(masking.as);
+        out += (i > 0 ? ',' : '') + stringText(key) + ':';
+        if (masking !== undefined && masking.keys.has(key)) out += stringText(masking.as);
         else pending = frame.object[key] ?? null;
         continue;
       }

@@ -18,9 +18,12 @@ export interface Span {
 }
 
 // The delimiter is consumed, the one after only looked at: "[1.5,2.5]" gives two matches.
-// The digits come first in the alternatives, which keeps the engines' attempts short.
+// A token with a point or an exponent counts even when it is no JSON number ("1.", ".5",
+// "1e"): the phone's engine reads some of those without complaint, the exact reader refuses
+// them. Neither class can match a blank or a closing delimiter, so every attempt still ends
+// within the run that follows its delimiter.
 const RISKY_NUMBER =
-  /[[,:][ \t\n\r]*(-?(?:[0-9]{16,}|[0-9]+(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)))(?=[ \t\n\r]*[\],}])/g;
+  /[[,:][ \t\n\r]*(-?(?:[0-9]{16,}|[0-9]*[.eE][0-9.eE+-]*))(?=[ \t\n\r]*[\],}])/g;
 
 /**
  * The number tokens inside containers that JSON.parse could misread, in order; empty when the

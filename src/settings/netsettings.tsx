@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -8,16 +7,15 @@ import { Button, HelperText, TextInput, useTheme, type MD2Theme } from 'react-na
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import type { FormField } from '../base/form';
+import type { GlyphName } from '../ui/Icon';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from '../base/screenState';
 import { CheckboxRow } from '../ui/CheckboxRow';
 import { targetStyles } from '../ui/targets';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 interface FieldLook {
   label: string;
-  icon: IconName;
+  icon: GlyphName;
   numeric: boolean;
   testID: string;
 }

@@ -2,6 +2,8 @@ import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../ui/Icon';
+
 import { defaultServices } from './defaultServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
@@ -15,7 +17,7 @@ LogBox.ignoreAllLogs(true);
 export default function MyApp({ services = defaultServices }: { services?: Services }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary log={services.log}>
             <AppNavigator />

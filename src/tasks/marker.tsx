@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MARKER_OUTLINE_GREEN, MARKER_OUTLINE_YELLOW } from '../base/theme';
+import { Icon } from '../ui/Icon';
 
 export const MARKER_SIZE = 24;
 
@@ -44,7 +44,7 @@ export function StatusMarker({
   const outline = markerOutline(roomState);
   return (
     <View style={[styles.box, style]} pointerEvents="none">
-      <MaterialCommunityIcons testID={testID} name={glyph} size={MARKER_SIZE} color={color} />
+      <Icon testID={testID} name={glyph} size={MARKER_SIZE} color={color} />
       {outline !== undefined && (
         // Drawn as a shape, not a second glyph: the row's text stays one glyph and its texts.
         <View

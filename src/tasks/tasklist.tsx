@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
@@ -7,6 +6,7 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
+import { Icon } from '../ui/Icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { newAssignmentText } from './display';
@@ -53,7 +53,7 @@ export function RoomTaskList({
           style={[targetStyles.square, styles.barAction]}
           onPress={() => void state.getTaskData()}
         >
-          <MaterialCommunityIcons name="refresh" size={24} color={TITLE_TEXT} />
+          <Icon name="refresh" size={24} color={TITLE_TEXT} />
         </HeaderButton>
       ),
     });

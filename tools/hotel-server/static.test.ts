@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type HotelServer, startHotelServer } from './index';
 import { parseCliArgs } from './options';
@@ -112,4 +114,118 @@ describe('command-line options', () => {
       expect(() => parseCliArgs(args)).toThrow();
     },
   );
+});
+
+describe('the web build as a web server sends it', () => {
+  let base: string;
+  let server: HotelServer;
+  const script = `console.log(${JSON.stringify('Задание на уборку '.repeat(400))});`;
+
+  beforeAll(async () => {
+    base = mkdtempSync(path.join(os.tmpdir(), 'hotel-http-'));
+    mkdirSync(path.join(base, 'js'));
+    writeFileSync(path.join(base, 'js', 'app.js'), script);
+    writeFileSync(path.join(base, 'photo.png'), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(base, 'index.html'), '<!doctype html>');
+    server = await startHotelServer({ distDir: base, log: () => undefined });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  /** The answer with its body as bytes, uncompressed by nothing. */
+  const fetchRaw = (p: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        http
+          .get(`${server.url}${p}`, { headers, agent: false }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('compresses the bundle for Accept-Encoding %p with %p', async (accept, coding) => {
+    const answer = await fetchRaw('/js/app.js', { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const body =
+      coding === 'br'
+        ? zlib.brotliDecompressSync(answer.body)
+        : coding === 'gzip'
+          ? zlib.gunzipSync(answer.body)
+          : answer.body;
+    expect(body.toString('utf8')).toBe(script);
+    if (coding !== undefined)
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(script) / 5);
+  });
+
+  it('sends pictures and small files as they are', async () => {
+    for (const p of ['/photo.png', '/index.html']) {
+      const answer = await fetchRaw(p, { 'Accept-Encoding': 'gzip, br' });
+      expect([answer.headers['content-encoding'], answer.headers.vary]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    }
+  });
+
+  it('answers a request for an unchanged file with 304 and no body, a changed one in full', async () => {
+    const first = await fetchRaw('/js/app.js', { 'Accept-Encoding': 'br' });
+    const etag = first.headers.etag as string;
+    const lastModified = first.headers['last-modified'] as string;
+    expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(first.headers['cache-control']).toBe('no-cache');
+
+    const conditionals: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-None-Match': `"other", ${etag.slice(2)}` }, // weak comparison: W/ does not matter
+      { 'If-None-Match': '*' },
+      { 'If-Modified-Since': lastModified },
+    ];
+    for (const conditional of conditionals) {
+      const again = await fetchRaw('/js/app.js', { 'Accept-Encoding': 'br', ...conditional });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    }
+    // If-None-Match decides when both are sent.
+    const stale = await fetchRaw('/js/app.js', {
+      'If-None-Match': '"other"',
+      'If-Modified-Since': lastModified,
+    });
+    expect(stale.status).toBe(200);
+    const older = new Date(Date.parse(lastModified) - 1000).toUTCString();
+    expect((await fetchRaw('/js/app.js', { 'If-Modified-Since': older })).status).toBe(200);
+
+    // A new build: new validator, the new bytes (also in the cached compressed copy).
+    const later = new Date(Date.now() + 5000);
+    writeFileSync(path.join(base, 'js', 'app.js'), `${script}//2`);
+    utimesSync(path.join(base, 'js', 'app.js'), later, later);
+    const renewed = await fetchRaw('/js/app.js', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': etag,
+    });
+    expect(renewed.status).toBe(200);
+    expect(renewed.headers.etag).not.toBe(etag);
+    expect(zlib.brotliDecompressSync(renewed.body).toString('utf8')).toBe(`${script}//2`);
+  });
 });

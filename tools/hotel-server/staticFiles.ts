@@ -1,10 +1,15 @@
 // Serves the web build so that the app and the API share one origin. Every
-// path is resolved and confined to the build folder (symbolic links too).
-import { createReadStream } from 'node:fs';
+// path is resolved and confined to the build folder (symbolic links too). As a
+// real web server does, it sends validators (ETag, Last-Modified) and answers a
+// conditional request for an unchanged file with 304, and compresses by the
+// client's Accept-Encoding, so that a browser's cache and the transfer sizes
+// are those a hotel's web server would give.
+import { createReadStream, type Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { chooseCoding, compressedFile, compressible } from './encoding';
 import { pathOf, sendText } from './httpUtil';
 
 const TYPES: Record<string, string> = {
@@ -44,6 +49,25 @@ async function regularFile(p: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** A weak validator from size and time of change: the same for every coding of the file. */
+function etagOf(info: Stats): string {
+  return `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+}
+
+const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
+
+/** Whether the client's copy is current (If-None-Match first; If-Modified-Since only without it). */
+function notModified(req: IncomingMessage, etag: string, info: Stats): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    if (ifNoneMatch.trim() === '*') return true;
+    return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates count whole seconds.
+  return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
 }
 
 /** Answers a request for the web build; gives the status sent. */
@@ -99,17 +123,37 @@ export async function serveStatic(
     sendText(res, 403, 'path outside the web build');
     return 403;
   }
-  const size = (await stat(real)).size;
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(real),
-    'Content-Length': size,
+  const info = await stat(real);
+  const type = contentTypeOf(real);
+  const etag = etagOf(info);
+  const negotiated = compressible(type, info.size);
+  const headers: OutgoingHttpHeaders = {
+    // Every start asks whether the build changed; an unchanged file costs a 304 and no bytes.
     'Cache-Control': 'no-cache',
+    ETag: etag,
+    'Last-Modified': new Date(info.mtimeMs).toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
+    ...(negotiated ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (notModified(req, etag, info)) {
+    res.writeHead(304, headers);
     res.end();
-  } else {
-    createReadStream(real).pipe(res);
+    return 304;
   }
+  const coding = negotiated ? chooseCoding(req.headers['accept-encoding']) : 'identity';
+  if (coding === 'identity') {
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(real).pipe(res);
+    return 200;
+  }
+  const body = await compressedFile(real, etag, coding);
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Encoding': coding,
+    'Content-Length': body.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
   return 200;
 }

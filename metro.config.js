@@ -1,0 +1,20 @@
+// Metro as Expo sets it up, with one redirect: the full MaterialCommunityIcons set (its glyph
+// map is 181 KiB of the bundle, its font a 1.3 MB download) is replaced by the app's own icon
+// component, which knows only the glyphs the app draws (src/ui/glyphs.ts).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
+// The names under which libraries load it (react-native-paper tries all three; Expo maps the
+// second onto the first).
+const FULL_ICON_SET =
+  /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
