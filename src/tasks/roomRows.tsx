@@ -1,12 +1,35 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { dayColors } from '../base/theme';
 import type { Room } from '../server/room';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { shown } from './display';
+import type { ListPlace, RowLayout } from './listPlace';
+import type { Progress } from './progress';
+import { pullControl } from './pullControl';
+import { NO_MARKS, rowKeys, type RowMarks } from './rowMarks';
+import { RowMarksView } from './rowMarksView';
 import type { TaskListView } from './taskListState';
+import { notSentRoomsText, progressText } from './texts';
 
 /** Marker colours by the room's cleaning state. */
 export const DONE_GREEN = '#4CAF50';
@@ -28,31 +51,150 @@ export function markerColor(roomState: number | null): string {
 export interface RoomListActions {
   accent: string;
   onOpenRoom: (roomIndex: number) => void;
+  /** A pull on the list; without it the list has no pull to refresh. */
+  onRefresh?: () => void;
+  /** Where the list stands (offset, window height, the row layout it uses). */
+  onPlace?: (offset: number, viewportHeight: number, layout: RowLayout) => void;
 }
 
 /** The body of the task list, decided from the present state. */
 export function _roomList(view: TaskListView, actions: RoomListActions): ReactElement {
-  const { rooms, isLoading, isConfiguringPush, isError } = view;
+  const { rooms, isLoading, isConfiguringPush, isError, day } = view;
   if (rooms.length === 0) {
     // With nothing listed, neither the push set-up nor an error is shown.
     return isLoading ? loadingIndicator(actions.accent) : centred('Список пуст...');
   }
   if (isLoading || isConfiguringPush) return loadingIndicator(actions.accent);
-  if (isError) return centred('Ошибка получения данных...', styles.errorText);
+  if (isError) return errorText(day?.notSentNumbers ?? []);
+  return (
+    <View style={styles.column}>
+      {day?.progress && <ProgressLine progress={day.progress} />}
+      <RoomFlatList
+        // A list placed while this one was still shown opens anew at its own place.
+        key={day?.placed ?? 0}
+        rooms={rooms}
+        marks={day?.marks}
+        place={day?.place}
+        actions={actions}
+      />
+    </View>
+  );
+}
+
+/** The rows' places in the list's content, as the list lays them out. */
+const rowPlacement: RowLayout = (index) => rowLayout(null, index);
+
+interface RoomFlatListProps {
+  rooms: readonly Room[];
+  marks: readonly RowMarks[] | undefined;
+  place: ListPlace | undefined;
+  actions: RoomListActions;
+}
+
+/**
+ * The scrolling list. It mounts anew after every load (the indicator takes its place meanwhile)
+ * and opens at the place the controller kept, before it is first painted.
+ */
+function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
+  const { onOpenRoom, onRefresh, onPlace } = actions;
+  const [opening] = useState<ListPlace>(() => place ?? { index: 0, offset: 0 });
+  const list = useRef<FlatList<Room>>(null);
+  const offset = useRef(opening.offset);
+
+  // Where the toolkit cannot open a scroll view at an offset (the web), scroll before painting.
+  useLayoutEffect(() => {
+    if (opening.offset > 0)
+      list.current?.scrollToOffset({ offset: opening.offset, animated: false });
+  }, [opening]);
+
+  const keys = useMemo(() => rowKeys(rooms), [rooms]);
+  const keyOf = useCallback((_room: Room, index: number) => keys[index] ?? `i${index}`, [keys]);
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<Room>) => (
+      <RoomCell
+        rooms={rooms}
+        index={index}
+        marks={marks?.[index] ?? NO_MARKS}
+        onOpenRoom={onOpenRoom}
+      />
+    ),
+    [rooms, marks, onOpenRoom],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = nativeEvent.contentOffset.y;
+      onPlace?.(offset.current, nativeEvent.layoutMeasurement.height, rowPlacement);
+    },
+    [onPlace],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      onPlace?.(offset.current, nativeEvent.layout.height, rowPlacement),
+    [onPlace],
+  );
+
   return (
     <FlatList
+      ref={list}
       testID="room-list"
       data={rooms}
-      keyExtractor={indexKey}
-      renderItem={({ index }) => (
-        <RoomRow rooms={rooms} index={index} onOpenRoom={actions.onOpenRoom} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
       getItemLayout={rowLayout}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
       windowSize={7}
+      // The first rows drawn are those in view; the offset itself puts them at their height.
+      initialScrollIndex={opening.index > 0 ? opening.index : undefined}
+      contentOffset={opening.offset > 0 ? { x: 0, y: opening.offset } : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+      // The loading indicator replaces the list while a load runs: the list itself never spins.
+      refreshing={false}
+      onRefresh={onRefresh}
+      refreshControl={onRefresh && pullControl(onRefresh)}
     />
+  );
+}
+
+interface RoomCellProps {
+  rooms: readonly Room[];
+  index: number;
+  marks: RowMarks;
+  onOpenRoom: (roomIndex: number) => void;
+}
+
+/** A row and, laid over its lower right corner, its marks. */
+const RoomCell = memo(function RoomCell({ rooms, index, marks, onOpenRoom }: RoomCellProps) {
+  return (
+    <View>
+      <RoomRow rooms={rooms} index={index} onOpenRoom={onOpenRoom} />
+      {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
+    </View>
+  );
+});
+
+function ProgressLine({ progress }: { progress: Progress }) {
+  return (
+    <Text testID="progress-line" style={styles.progress}>
+      {progressText(progress.done, progress.total, progress.inWork)}
+    </Text>
+  );
+}
+
+/** The error text in place of the list, and under it the rooms whose completion was not sent. */
+function errorText(notSentNumbers: readonly string[]): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.errorText}>Ошибка получения данных...</Text>
+      {notSentNumbers.length > 0 && (
+        <Text testID="not-sent-rooms" style={styles.notSentLine}>
+          {notSentRoomsText(notSentNumbers)}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -125,11 +267,7 @@ const RowDivider = memo(function RowDivider() {
   return <View testID="room-divider" style={styles.divider} />;
 });
 
-function indexKey(_room: Room, index: number): string {
-  return String(index);
-}
-
-function rowLayout(_data: ArrayLike<Room> | null | undefined, index: number) {
+export function rowLayout(_data: ArrayLike<Room> | null | undefined, index: number) {
   // Each cell holds its row and the divider after it.
   const length = ROW_HEIGHT + DIVIDER_HEIGHT;
   return { length, offset: length * index, index };
@@ -138,6 +276,9 @@ function rowLayout(_data: ArrayLike<Room> | null | undefined, index: number) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: ERROR_RED },
+  notSentLine: { marginTop: 12, paddingHorizontal: 16, textAlign: 'center' },
+  column: { flex: 1 },
+  progress: { paddingHorizontal: 16, paddingVertical: 8, color: dayColors.progress },
   row: { height: ROW_HEIGHT, justifyContent: 'center' },
   marker: { alignSelf: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,13 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { DialogButtons } from '../ui/DialogButtons';
+import { NoteDialog } from './noteDialog';
+import { NotSentMark } from './rowMarksView';
 import { useTaskListSessions } from './session';
+import type { _RoomTaskListState } from './taskListState';
 
 /** What the detail needs of the navigation: its title and closing itself. */
 export interface RoomDetailNavigation {
@@ -19,6 +28,8 @@ export interface RoomDetailPageProps {
   room: Room;
   _postStatusChange: (roomID: number | null, groupID: number | null) => void;
   navigation: RoomDetailNavigation;
+  /** The room's last completion did not reach the server. */
+  notSent?: boolean;
 }
 
 /** One labelled value in an outlined box. */
@@ -27,31 +38,47 @@ export function _buildRoomPropField({
   data,
   maxLines = 1,
   theme,
+  onPress,
+  testID,
 }: {
   title: string;
   data: string;
   maxLines?: number;
   theme: MD2Theme;
+  /** Makes the box a button (the note opens in full). */
+  onPress?: () => void;
+  testID?: string;
 }): ReactElement {
+  const Box = onPress ? Pressable : View;
   return (
-    <View
+    <Box
+      testID={testID}
       style={[styles.field, { borderColor: theme.colors.accent }]}
       accessible
       accessibilityLabel={`${title}${data}`}
+      accessibilityRole={onPress ? 'button' : undefined}
+      onPress={onPress}
     >
       <Text style={styles.label}>{title}</Text>
       <Text style={styles.value} numberOfLines={maxLines} ellipsizeMode="tail">
         {data}
       </Text>
-    </View>
+    </Box>
   );
 }
 
 /** One room in full, with the confirmation that its cleaning is done. */
-export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDetailPageProps) {
+export function RoomDetailPage({
+  room,
+  _postStatusChange,
+  navigation,
+  notSent = false,
+}: RoomDetailPageProps) {
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
   const [confirming, setConfirming] = useState(false);
+  const [readingNote, setReadingNote] = useState(false);
+  const note = room.note ?? '';
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: `Помещение ${shown(room.roomNumber)}` });
@@ -67,6 +94,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
   return (
     <>
       <ScrollView contentContainerStyle={styles.body}>
+        {notSent && <NotSentMark testID="room-not-sent" />}
         {_buildRoomPropField({
           title: 'Помещение: ',
           data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
@@ -87,7 +115,15 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
         })}
         {_buildRoomPropField({ title: 'Смена полотенец: ', data: room.winWash, theme })}
         {/* No note is no text: "null" would read as a note saying so. */}
-        {_buildRoomPropField({ title: 'Примечание: ', data: room.note ?? '', maxLines: 3, theme })}
+        {_buildRoomPropField({
+          title: 'Примечание: ',
+          data: note,
+          maxLines: 3,
+          theme,
+          // Three lines in the box; a tap shows the whole of it.
+          onPress: note === '' ? undefined : () => setReadingNote(true),
+          testID: 'room-note',
+        })}
         <View style={styles.gap} />
         <Button
           uppercase={false}
@@ -120,6 +156,12 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
           </DialogButtons>
         </Dialog>
       </Portal>
+      <NoteDialog
+        note={note}
+        open={readingNote}
+        accent={accent}
+        onClose={() => setReadingNote(false)}
+      />
     </>
   );
 }
@@ -142,11 +184,28 @@ export function RoomDetailRoute({
     };
     return { room, post };
   });
+  const notSent = useNotSent(sessions.current, target?.room.roomId ?? null);
   // Only without a task list behind it (a page restored on its own); nothing to show then.
   if (target === null) return <View style={styles.missing} />;
   return (
-    <RoomDetailPage room={target.room} _postStatusChange={target.post} navigation={navigation} />
+    <RoomDetailPage
+      room={target.room}
+      _postStatusChange={target.post}
+      navigation={navigation}
+      notSent={notSent}
+    />
   );
+}
+
+const noChanges = () => () => {};
+
+/** Whether the task list holds the room's completion as not sent, kept up to date. */
+function useNotSent(state: _RoomTaskListState | null, roomId: number | null): boolean {
+  const notSent = useCallback(
+    () => roomId !== null && state?.getSnapshot().day?.notSentIds.has(roomId) === true,
+    [state, roomId],
+  );
+  return useSyncExternalStore(state?.subscribe ?? noChanges, notSent);
 }
 
 const styles = StyleSheet.create({
