@@ -98,6 +98,9 @@ interface RoomFlatListProps {
 function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
   const { onOpenRoom, onRefresh, onPlace } = actions;
   const [opening] = useState<ListPlace>(() => place ?? { index: 0, offset: 0 });
+  // The list trusts its first rows from this index until it has scrolled: a list still holding
+  // it would never draw its top rows again once scrolled back to offset 0.
+  const [fromIndex, setFromIndex] = useState(opening.index > 0);
   const list = useRef<FlatList<Room>>(null);
   const offset = useRef(opening.offset);
 
@@ -124,6 +127,7 @@ function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = nativeEvent.contentOffset.y;
       onPlace?.(offset.current, nativeEvent.layoutMeasurement.height, rowPlacement);
+      setFromIndex(false);
     },
     [onPlace],
   );
@@ -146,7 +150,7 @@ function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
       maxToRenderPerBatch={15}
       windowSize={7}
       // The first rows drawn are those in view; the offset itself puts them at their height.
-      initialScrollIndex={opening.index > 0 ? opening.index : undefined}
+      initialScrollIndex={fromIndex ? opening.index : undefined}
       contentOffset={opening.offset > 0 ? { x: 0, y: opening.offset } : undefined}
       onScroll={onScroll}
       scrollEventThrottle={32}
