@@ -3,10 +3,11 @@
 // restart of the app) until a later post succeeds, the progress line, the note icons and the
 // whole note, pull to refresh and the "Новый" mark of a room assigned while she works.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DATA_FILE } from '../tools/hotel-server';
 import type { FailureRule } from '../tools/hotel-server/failures';
@@ -35,6 +36,17 @@ import {
 import { apiRequests, waitForRequests } from './helpers/simulator';
 
 const browser = sharedBrowser();
+
+const DOCS = path.join(__dirname, '..', 'docs', 'screenshots');
+
+/** A picture of the README's walk-through; FW_E2E_DOCS=1 also renews it in docs/screenshots/. */
+async function picture(page: Page, step: number, name: string, settled?: Locator): Promise<void> {
+  const file = await snapshot(page, `walkthrough-${step}-${name}`, settled);
+  if (process.env.FW_E2E_DOCS === '1') {
+    mkdirSync(DOCS, { recursive: true });
+    copyFileSync(file, path.join(DOCS, `${step}-${name}.png`));
+  }
+}
 
 const ROOMS = 500;
 /** Generated room i is numbered by its floor (forty to a floor) and its place on it. */
@@ -327,5 +339,46 @@ describe('what the list and the detail tell before she knocks', () => {
       await heading(page, 'Помещение 201').waitFor();
     }
     assertClean(app);
+  });
+});
+
+describe('the day as the README walks through it', () => {
+  it('a completion not sent, a room assigned meanwhile, and a whole note', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    await signInToTaskList(page);
+
+    // The control page makes the room status fail: the completion of 204 does not arrive.
+    server.control.failures.set('roomStatus', { status: 500 });
+    await completeRoom(page, 3, '204');
+    await visibleTestId(page, 'not-sent-rooms').waitFor();
+    await picture(page, 7, 'not-sent');
+    server.control.failures.clear();
+    // After a refresh the list shows again, the room marked until a post of it succeeds.
+    await refresh(page);
+    await visibleTestId(page, 'room-not-sent-3').waitFor();
+    assert.equal(
+      await visibleTestId(page, 'progress-line').textContent(),
+      'Убрано 3 из 16, в работе 2',
+    );
+    await picture(page, 8, 'not-sent-mark');
+
+    // Room 214 assigned to her: after the alert and a refresh it ends her list, marked "Новый".
+    await control(server.url, 'POST', '/dev/assign', { key: 'r214', maidID: 1 });
+    await dialog(page, 'new-assignment-alert').waitFor();
+    await visibleText(page, 'Принято').click();
+    await refresh(page);
+    await visibleTestId(page, 'room-not-sent-3').waitFor();
+    await scrollListTo(page, 100_000);
+    await visibleTestId(page, 'room-new-16').waitFor();
+    await picture(page, 9, 'new-room');
+
+    await scrollListTo(page, 0);
+    await openRoom(page, 0, '201');
+    await visibleTestId(page, 'room-note').click();
+    const noteDialog = visibleTestId(page, 'note-dialog');
+    await noteDialog.waitFor();
+    await picture(page, 10, 'note', noteDialog);
+    assertClean(app, [failedLoad(500)]);
   });
 });
