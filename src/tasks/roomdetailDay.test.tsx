@@ -1,5 +1,6 @@
 // The room detail's additions for the maid's day: the whole note in a dialog, and the mark of a
 // completion that did not reach the server.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -7,6 +8,9 @@ import type { JsonObject } from '../server/jsonValue';
 import { Room } from '../server/room';
 import { renderWithProviders } from '../shell/testing/render';
 import { RoomDetailPage } from './roomdetail';
+
+// Icon fonts load once, before any render, instead of landing mid-test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const LONG_NOTE = Array.from({ length: 100 }, (_, i) => `Строка ${String(i).padStart(3, '0')} `)
   .join('')
