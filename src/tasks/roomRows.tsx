@@ -101,6 +101,7 @@ function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
   // The list trusts its first rows from this index until it has scrolled: a list still holding
   // it would never draw its top rows again once scrolled back to offset 0.
   const [fromIndex, setFromIndex] = useState(opening.index > 0);
+  const stillFromIndex = useRef(fromIndex);
   const list = useRef<FlatList<Room>>(null);
   const offset = useRef(opening.offset);
 
@@ -127,7 +128,10 @@ function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = nativeEvent.contentOffset.y;
       onPlace?.(offset.current, nativeEvent.layoutMeasurement.height, rowPlacement);
-      setFromIndex(false);
+      if (stillFromIndex.current) {
+        stillFromIndex.current = false;
+        setFromIndex(false);
+      }
     },
     [onPlace],
   );
@@ -170,13 +174,16 @@ interface RoomCellProps {
   onOpenRoom: (roomIndex: number) => void;
 }
 
-/** A row and, laid over its lower right corner, its marks. */
+/**
+ * A row and, laid over its lower right corner, its marks: both in the list's own cell, which
+ * holds them (and the divider after them) without a box of their own.
+ */
 const RoomCell = memo(function RoomCell({ rooms, index, marks, onOpenRoom }: RoomCellProps) {
   return (
-    <View>
+    <>
       <RoomRow rooms={rooms} index={index} onOpenRoom={onOpenRoom} />
       {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
-    </View>
+    </>
   );
 });
 

@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   marks: {
     position: 'absolute',
     right: 16,
-    bottom: 10,
+    // From the cell's foot, which is the divider's.
+    bottom: 11,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
