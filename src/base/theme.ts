@@ -42,3 +42,15 @@ export const titleBarOptions = {
  */
 export const MARKER_OUTLINE_YELLOW = '#8D7B00';
 export const MARKER_OUTLINE_GREEN = '#2E7D32';
+
+/** The task list's marks of the maid's day and its progress line. */
+export const dayColors = {
+  /** The note icon of a row: the toolkit's shade for secondary icons. */
+  note: 'rgba(0, 0, 0, 0.54)',
+  /** "Не отправлено": deep orange, apart from the red of the markers and the error text. */
+  notSent: '#E65100',
+  /** "Новый". */
+  newRoom: ACCENT,
+  /** "Убрано N из M". */
+  progress: 'rgba(0, 0, 0, 0.6)',
+} as const;

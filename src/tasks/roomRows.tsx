@@ -1,12 +1,33 @@
-import { memo, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { dayColors } from '../base/theme';
 import type { Room } from '../server/room';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { shown } from './display';
+import type { ListPlace, RowLayout } from './listPlace';
+import type { Progress } from './progress';
+import { pullControl } from './pullControl';
 import { StatusMarker } from './marker';
+import { markNames, NO_MARKS, rowKeys, type RowMarks } from './rowMarks';
 import { roomRowLabel } from './rowLabel';
 import {
   DIVIDER_HEIGHT,
@@ -19,7 +40,9 @@ import {
   TITLE_FONT_SIZE,
   TITLE_LINE,
 } from './rowLayout';
+import { RowMarksView } from './rowMarksView';
 import type { TaskListView } from './taskListState';
+import { notSentRoomsText, progressText } from './texts';
 
 /** Marker colours by the room's cleaning state. */
 export const DONE_GREEN = '#4CAF50';
@@ -39,68 +62,184 @@ export interface RoomListActions {
   onOpenRoom: (roomIndex: number) => void;
   /** The system's font scale: the rows' height follows it. */
   fontScale: number;
+  /** A pull on the list; without it the list has no pull to refresh. */
+  onRefresh?: () => void;
+  /** Where the list stands (offset, window height, the row layout it uses). */
+  onPlace?: (offset: number, viewportHeight: number, layout: RowLayout) => void;
 }
 
 /** The body of the task list, decided from the present state. */
 export function _roomList(view: TaskListView, actions: RoomListActions): ReactElement {
-  const { rooms, isLoading, isConfiguringPush, isError } = view;
+  const { rooms, isLoading, isConfiguringPush, isError, day } = view;
   if (rooms.length === 0) {
     // With nothing listed, neither the push set-up nor an error is shown.
     return isLoading ? loadingIndicator(actions.accent) : centred('Список пуст...');
   }
   if (isLoading || isConfiguringPush) return loadingIndicator(actions.accent);
-  if (isError) return centred('Ошибка получения данных...', styles.errorText);
-  return <RoomList rooms={rooms} onOpenRoom={actions.onOpenRoom} fontScale={actions.fontScale} />;
+  if (isError) return errorText(day?.notSentNumbers ?? []);
+  return (
+    <View style={styles.column}>
+      {day?.progress && <ProgressLine progress={day.progress} />}
+      <RoomFlatList
+        // A list placed while this one was still shown opens anew at its own place.
+        key={day?.placed ?? 0}
+        rooms={rooms}
+        marks={day?.marks}
+        place={day?.place}
+        actions={actions}
+      />
+    </View>
+  );
 }
 
-interface RoomListProps {
+interface RoomFlatListProps {
   rooms: readonly Room[];
-  onOpenRoom: (roomIndex: number) => void;
-  fontScale: number;
+  marks: readonly RowMarks[] | undefined;
+  place: ListPlace | undefined;
+  actions: RoomListActions;
 }
 
-function RoomList({ rooms, onOpenRoom, fontScale }: RoomListProps) {
+/**
+ * The scrolling list. It mounts anew after every load (the indicator takes its place meanwhile)
+ * and opens at the place the controller kept, before it is first painted.
+ */
+function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
+  const { onOpenRoom, onRefresh, onPlace, fontScale } = actions;
   const height = rowHeight(fontScale);
-  // A new layout function only when the font scale changes, so the list keeps its measurements.
+  // New layout functions only when the font scale changes, so the list keeps its measurements.
   const places = useMemo(() => rowPlaces(fontScale), [fontScale]);
+  // The rows' places in the list's content, as the list lays them out.
+  const rowPlacement = useMemo<RowLayout>(() => (index) => places(null, index), [places]);
+  const [opening] = useState<ListPlace>(() => place ?? { index: 0, offset: 0 });
+  // The list trusts its first rows from this index until it has scrolled: a list still holding
+  // it would never draw its top rows again once scrolled back to offset 0.
+  const [fromIndex, setFromIndex] = useState(opening.index > 0);
+  const stillFromIndex = useRef(fromIndex);
+  const list = useRef<FlatList<Room>>(null);
+  const offset = useRef(opening.offset);
+
+  // Where the toolkit cannot open a scroll view at an offset (the web), scroll before painting.
+  useLayoutEffect(() => {
+    if (opening.offset > 0)
+      list.current?.scrollToOffset({ offset: opening.offset, animated: false });
+  }, [opening]);
+
+  const keys = useMemo(() => rowKeys(rooms), [rooms]);
+  const keyOf = useCallback((_room: Room, index: number) => keys[index] ?? `i${index}`, [keys]);
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<Room>) => (
+      <RoomCell
+        rooms={rooms}
+        index={index}
+        marks={marks?.[index] ?? NO_MARKS}
+        onOpenRoom={onOpenRoom}
+        height={height}
+      />
+    ),
+    [rooms, marks, onOpenRoom, height],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = nativeEvent.contentOffset.y;
+      onPlace?.(offset.current, nativeEvent.layoutMeasurement.height, rowPlacement);
+      if (stillFromIndex.current) {
+        stillFromIndex.current = false;
+        setFromIndex(false);
+      }
+    },
+    [onPlace, rowPlacement],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      onPlace?.(offset.current, nativeEvent.layout.height, rowPlacement),
+    [onPlace, rowPlacement],
+  );
+
   return (
     <FlatList
+      ref={list}
       testID="room-list"
       data={rooms}
-      keyExtractor={indexKey}
-      renderItem={({ index }) => (
-        <RoomRow rooms={rooms} index={index} onOpenRoom={onOpenRoom} height={height} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
       getItemLayout={places}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
       windowSize={7}
+      // The first rows drawn are those in view; the offset itself puts them at their height.
+      initialScrollIndex={fromIndex ? opening.index : undefined}
+      contentOffset={opening.offset > 0 ? { x: 0, y: opening.offset } : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+      // The loading indicator replaces the list while a load runs: the list itself never spins.
+      refreshing={false}
+      onRefresh={onRefresh}
+      refreshControl={onRefresh && pullControl(onRefresh)}
     />
   );
 }
 
-interface RoomRowProps {
+interface RoomCellProps {
   rooms: readonly Room[];
   index: number;
+  marks: RowMarks;
   onOpenRoom: (roomIndex: number) => void;
   height: number;
 }
 
-// The list re-renders every mounted cell on each batch: unchanged rows must bail out here.
-const RoomRow = memo(function RoomRow({ rooms, index, onOpenRoom, height }: RoomRowProps) {
-  return _buildRoomItem(rooms, index, onOpenRoom, height);
+/**
+ * A row and, laid over its lower right corner, its marks: both in the list's own cell, which
+ * holds them (and the divider after them) without a box of their own.
+ */
+const RoomCell = memo(function RoomCell({
+  rooms,
+  index,
+  marks,
+  onOpenRoom,
+  height,
+}: RoomCellProps) {
+  return (
+    <>
+      {_buildRoomItem(rooms, index, onOpenRoom, height, marks)}
+      {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
+    </>
+  );
 });
+
+function ProgressLine({ progress }: { progress: Progress }) {
+  return (
+    <Text testID="progress-line" style={styles.progress}>
+      {progressText(progress.done, progress.total, progress.inWork)}
+    </Text>
+  );
+}
+
+/** The error text in place of the list, and under it the rooms whose completion was not sent. */
+function errorText(notSentNumbers: readonly string[]): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.errorText}>Ошибка получения данных...</Text>
+      {notSentNumbers.length > 0 && (
+        <Text testID="not-sent-rooms" style={styles.notSentLine}>
+          {notSentRoomsText(notSentNumbers)}
+        </Text>
+      )}
+    </View>
+  );
+}
 
 /**
  * One row: status marker, number and type on the left, cleaning kind on the right. The row is
- * one button named with all it shows; its parts are not read on their own.
+ * one button named with all it shows and its marks; its parts are not read on their own.
  */
 export function _buildRoomItem(
   rooms: readonly Room[],
   index: number,
   onOpenRoom: (roomIndex: number) => void,
   height: number = rowHeight(1),
+  marks: RowMarks = NO_MARKS,
 ): ReactElement | null {
   const room = rooms[index];
   if (room === undefined) return null;
@@ -111,7 +250,7 @@ export function _buildRoomItem(
       contentStyle={styles.content}
       onPress={() => onOpenRoom(index)}
       accessibilityRole="button"
-      accessibilityLabel={roomRowLabel(room)}
+      accessibilityLabel={roomRowLabel(room, markNames(marks))}
       left={({ style }) => (
         <StatusMarker
           testID={`room-marker-${index}`}
@@ -174,13 +313,12 @@ const RowDivider = memo(function RowDivider() {
   return <View testID="room-divider" style={styles.divider} />;
 });
 
-function indexKey(_room: Room, index: number): string {
-  return String(index);
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: ERROR_RED },
+  notSentLine: { marginTop: 12, paddingHorizontal: 16, textAlign: 'center' },
+  column: { flex: 1 },
+  progress: { paddingHorizontal: 16, paddingVertical: 8, color: dayColors.progress },
   row: { justifyContent: 'center', paddingVertical: ROW_PADDING_VERTICAL },
   content: { marginVertical: 0 },
   marker: { alignSelf: 'center' },

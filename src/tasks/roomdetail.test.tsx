@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../server/jsonValue';
@@ -41,8 +41,14 @@ function show(overrides: JsonObject = {}) {
   return events;
 }
 
-/** A field box reads as its label followed by its value. */
-const field = (text: string) => screen.getByLabelText(text);
+/**
+ * A field's paragraph, found by what it reads as: its label followed by its value. A box that
+ * is a button (the note) carries the name itself, around the paragraph.
+ */
+const field = (text: string) => {
+  const named = screen.getByLabelText(text);
+  return named.props.accessibilityRole === 'button' ? within(named).getByText(text) : named;
+};
 
 describe('RoomDetailPage fields', () => {
   it('shows the seven fields of a full room, in order, and titles the page', () => {

@@ -1,6 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
@@ -10,7 +16,10 @@ import { shown } from './display';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButtons } from '../ui/DialogButtons';
 import { targetStyles } from '../ui/targets';
+import { NoteDialog } from './noteDialog';
+import { NotSentMark } from './rowMarksView';
 import { useTaskListSessions } from './session';
+import type { _RoomTaskListState } from './taskListState';
 
 /** What the detail needs of the navigation: its title and closing itself. */
 export interface RoomDetailNavigation {
@@ -22,6 +31,8 @@ export interface RoomDetailPageProps {
   room: Room;
   _postStatusChange: (roomID: number | null, groupID: number | null) => void;
   navigation: RoomDetailNavigation;
+  /** The room's last completion did not reach the server. */
+  notSent?: boolean;
 }
 
 const CONFIRM_TITLE = 'Подтверждение';
@@ -43,33 +54,54 @@ export function _buildRoomPropField({
   maxLines = 1,
   theme,
   fontScale = 1,
+  onPress,
+  testID,
 }: {
   title: string;
   data: string;
   maxLines?: number;
   theme: MD2Theme;
   fontScale?: number;
+  /** Makes the box a button (the note opens in full). */
+  onPress?: () => void;
+  testID?: string;
 }): ReactElement {
+  const Box = onPress ? Pressable : View;
   return (
-    <View style={[styles.field, { borderColor: theme.colors.accent }]}>
+    <Box
+      testID={testID}
+      style={[styles.field, { borderColor: theme.colors.accent }]}
+      // As a button the box is one stop and carries the name; otherwise its one paragraph does.
+      accessible={onPress !== undefined}
+      accessibilityLabel={onPress ? `${title}${data}` : undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      onPress={onPress}
+    >
       <Text
-        accessibilityLabel={`${title}${data}`}
+        accessibilityLabel={onPress ? undefined : `${title}${data}`}
         numberOfLines={fieldLines(maxLines, fontScale)}
         ellipsizeMode="tail"
       >
         <Text style={styles.label}>{title}</Text>
         <Text style={styles.value}>{data}</Text>
       </Text>
-    </View>
+    </Box>
   );
 }
 
 /** One room in full, with the confirmation that its cleaning is done. */
-export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDetailPageProps) {
+export function RoomDetailPage({
+  room,
+  _postStatusChange,
+  navigation,
+  notSent = false,
+}: RoomDetailPageProps) {
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
   const { fontScale } = useWindowDimensions();
   const [confirming, setConfirming] = useState(false);
+  const [readingNote, setReadingNote] = useState(false);
+  const note = room.note ?? '';
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: `Помещение ${shown(room.roomNumber)}` });
@@ -85,6 +117,7 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
   return (
     <>
       <ScrollView contentContainerStyle={styles.body} role="main">
+        {notSent && <NotSentMark testID="room-not-sent" />}
         {_buildRoomPropField({
           title: 'Помещение: ',
           data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
@@ -115,10 +148,13 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
         {/* No note is no text: "null" would read as a note saying so. */}
         {_buildRoomPropField({
           title: 'Примечание: ',
-          data: room.note ?? '',
+          data: note,
           maxLines: 3,
           theme,
           fontScale,
+          // Three lines in the box; a tap shows the whole of it.
+          onPress: note === '' ? undefined : () => setReadingNote(true),
+          testID: 'room-note',
         })}
         <View style={styles.gap} />
         <Button
@@ -164,6 +200,12 @@ export function RoomDetailPage({ room, _postStatusChange, navigation }: RoomDeta
           </DialogButtons>
         </AppDialog>
       </DialogPortal>
+      <NoteDialog
+        note={note}
+        open={readingNote}
+        accent={accent}
+        onClose={() => setReadingNote(false)}
+      />
     </>
   );
 }
@@ -186,11 +228,28 @@ export function RoomDetailRoute({
     };
     return { room, post };
   });
+  const notSent = useNotSent(sessions.current, target?.room.roomId ?? null);
   // Only without a task list behind it (a page restored on its own); nothing to show then.
   if (target === null) return <View style={styles.missing} />;
   return (
-    <RoomDetailPage room={target.room} _postStatusChange={target.post} navigation={navigation} />
+    <RoomDetailPage
+      room={target.room}
+      _postStatusChange={target.post}
+      navigation={navigation}
+      notSent={notSent}
+    />
   );
+}
+
+const noChanges = () => () => {};
+
+/** Whether the task list holds the room's completion as not sent, kept up to date. */
+function useNotSent(state: _RoomTaskListState | null, roomId: number | null): boolean {
+  const notSent = useCallback(
+    () => roomId !== null && state?.getSnapshot().day?.notSentIds.has(roomId) === true,
+    [state, roomId],
+  );
+  return useSyncExternalStore(state?.subscribe ?? noChanges, notSent);
 }
 
 const styles = StyleSheet.create({

@@ -4,16 +4,24 @@ import type { TaskListHandOff } from '../base/routes';
 import type { PushClient, PushMessage } from '../base/pushClient';
 import { postPushToken, postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { HttpExchange } from '../base/http';
+import type { KeyValueStore } from '../base/keyValueStore';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { maskedJson } from '../server/secrets';
 import { entry, jsonText } from './display';
+import type { PlaceAnchor, RowLayout } from './listPlace';
+import { MaidDay, type DayView } from './maidDay';
+import { UnsentCompletionStore } from './unsentCompletions';
 
 export interface TaskListDependencies {
   http: HttpExchange;
   log: DebugLog;
   /** The run's one push client, created on its first use. */
   pushClient: () => PushClient;
+  /** Keeps the completions not sent across restarts; without it they last for the run. */
+  store?: KeyValueStore;
+  /** The clock of the completions not sent. */
+  now?: () => Date;
 }
 
 /** One immutable picture of the task list's state; a new one after every change. */
@@ -29,6 +37,8 @@ export interface TaskListView {
   readonly notification: unknown;
   /** The notification the open alert shows: the one it opened with, whatever came after. */
   readonly alertNotification: unknown;
+  /** Marks, progress and place of the maid's day; absent from a controller that keeps none. */
+  readonly day?: DayView;
 }
 
 /** The status posted for a finished room: intermediate (1) or done (2). */
@@ -56,12 +66,23 @@ export class _RoomTaskListState {
   private _started = false;
   /** The hand-off carries the hotel id as text; the exchanges take the integer. */
   private readonly _hotelID: bigint;
+  private readonly _day: MaidDay;
+  /** Where the next load keeps the list: set by a completion just before its reload. */
+  private _nextAnchor: PlaceAnchor | null | undefined = undefined;
 
   constructor(
     readonly handOff: TaskListHandOff,
     private readonly _deps: TaskListDependencies,
   ) {
     this._hotelID = BigInt(handOff.hotelID);
+    const { store, log, now = () => new Date() } = _deps;
+    this._day = new MaidDay({
+      store: store === undefined ? undefined : new UnsentCompletionStore(store, handOff),
+      log,
+      now,
+      rooms: () => this._rooms,
+      changed: () => this._changed(),
+    });
     this._view = this._makeView();
   }
 
@@ -84,6 +105,7 @@ export class _RoomTaskListState {
     this._started = true;
     void this.configureMessaging();
     void this.getTaskData();
+    void this._day.readStored();
   }
 
   // --- room list and status ---
@@ -98,6 +120,9 @@ export class _RoomTaskListState {
     const { http, log } = this._deps;
     const { serverURL, maidID } = this.handOff;
     const hotelID = this._hotelID;
+    // Taken before the exchange: the rooms she saw are the ones to find again.
+    const anchor = this._nextAnchor === undefined ? this._day.refreshAnchor() : this._nextAnchor;
+    this._nextAnchor = undefined;
     this._isLoading = true;
     this._changed();
     let received = false;
@@ -108,7 +133,9 @@ export class _RoomTaskListState {
       } else if (answer.kind === 'ok') {
         const rooms = roomsOfAnswer(answer.value);
         if (rooms !== null) {
+          const previous = this._rooms;
           this._rooms = rooms;
+          this._day.listReceived(previous, rooms, anchor);
           received = true;
         }
       }
@@ -126,7 +153,7 @@ export class _RoomTaskListState {
     const { serverURL, maidID, useYellowStatus } = this.handOff;
     this._isLoading = true;
     this._changed();
-    const status: PostedStatus = useYellowStatus ? 1 : 2;
+    const status = this._postedStatus(useYellowStatus);
     let accepted = false;
     try {
       const body = roomStatusBody(roomID, status, maidID, groupID);
@@ -149,10 +176,30 @@ export class _RoomTaskListState {
 
   /** The room detail's completion: post the status, then reload whatever the post gave. */
   async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
+    const anchor = this._day.completionAnchor(roomID);
     const accepted = await this.sendStatusChange(roomID, groupID);
+    // Remembered, never re-sent: sending again is her own tap on "Готово!".
+    this._day.postOutcome(roomID, this._postedStatus(this.handOff.useYellowStatus), accepted);
+    this._nextAnchor = anchor;
     const received = await this.loadTaskData();
     this._isError = !(accepted && received);
     this._changed();
+  }
+
+  private _postedStatus(useYellowStatus: boolean): PostedStatus {
+    return useYellowStatus ? 1 : 2;
+  }
+
+  // --- the maid's place in the list ---
+
+  /** The list's scroll offset and window height as the screen shows them; no rebuild. */
+  notePlace(offset: number, viewportHeight: number, layout: RowLayout): void {
+    this._day.notePlace(offset, viewportHeight, layout);
+  }
+
+  /** A tap on row `index`, before its detail opens. */
+  roomOpened(index: number): void {
+    this._day.roomOpened(index);
   }
 
   // --- push set-up ---
@@ -238,6 +285,7 @@ export class _RoomTaskListState {
       fcmToken: this._fcmToken,
       notification: this._notification,
       alertNotification: this._alertNotification,
+      day: this._day.view(),
     });
   }
 

@@ -1,6 +1,6 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -17,11 +17,15 @@ import { REFRESH_LABEL } from './texts';
 
 const TITLE_TEXT = '#FFFFFF';
 
-/** What the task list screen needs of its controller. */
+/**
+ * What the task list screen needs of its controller. A controller that keeps no day (a test's
+ * still picture) need not take the pull, the place or the opened room.
+ */
 export type TaskListController = Pick<
   _RoomTaskListState,
   'subscribe' | 'getSnapshot' | 'acceptAlert'
->;
+> &
+  Partial<Pick<_RoomTaskListState, 'getTaskData' | 'notePlace' | 'roomOpened'>>;
 
 /**
  * The task list route: creates its one controller, started before the first build, and hands it
@@ -31,9 +35,9 @@ export function RoomTaskList({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
-  const { http, log, pushClient } = useServices();
+  const { http, log, pushClient, store } = useServices();
   const [state] = useState(() => {
-    const created = new _RoomTaskListState(route.params, { http, log, pushClient });
+    const created = new _RoomTaskListState(route.params, { http, log, pushClient, store });
     created.start();
     return created;
   });
@@ -77,9 +81,23 @@ export function TaskListScreen({
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const accent = useTheme<MD2Theme>().colors.accent;
   const { fontScale } = useWindowDimensions();
+  const actions = useMemo(
+    () => ({
+      accent,
+      fontScale,
+      onOpenRoom: (roomIndex: number) => {
+        state.roomOpened?.(roomIndex);
+        onOpenRoom(roomIndex);
+      },
+      // Exactly the refresh button's action, once per pull.
+      onRefresh: state.getTaskData && (() => void state.getTaskData?.()),
+      onPlace: state.notePlace?.bind(state),
+    }),
+    [accent, fontScale, onOpenRoom, state],
+  );
   return (
     <View style={styles.screen} role="main">
-      {_roomList(view, { accent, onOpenRoom, fontScale })}
+      {_roomList(view, actions)}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
         text={newAssignmentText(view.alertNotification)}

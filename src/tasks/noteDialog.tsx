@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { DialogPortal } from '../shell/ErrorBoundary';
+import { AppDialog } from '../ui/AppDialog';
+import { DialogButtons } from '../ui/DialogButtons';
+import { targetStyles } from '../ui/targets';
+import { CLOSE, NOTE_TITLE } from './texts';
+
+export interface NoteDialogProps {
+  note: string;
+  open: boolean;
+  accent: string;
+  onClose: () => void;
+}
+
+/** The whole note, scrolling when long; "Закрыть", a tap beside it or the back action close it. */
+export function NoteDialog({ note, open, accent, onClose }: NoteDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <DialogPortal>
+      <AppDialog
+        visible={open}
+        dismissable
+        onDismiss={onClose}
+        title={NOTE_TITLE}
+        testID="note-dialog"
+      >
+        <Dialog.Title>{NOTE_TITLE}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          {/* At most about half the screen: the title and the button stay in view. */}
+          <ScrollView testID="note-text-scroll" style={{ maxHeight: height * 0.5 }}>
+            <Text testID="note-text" style={styles.text}>
+              {note}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <DialogButtons>
+          <Button
+            uppercase={false}
+            textColor={accent}
+            contentStyle={targetStyles.content}
+            onPress={onClose}
+          >
+            {CLOSE}
+          </Button>
+        </DialogButtons>
+      </AppDialog>
+    </DialogPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 24 },
+  text: { paddingVertical: 12 },
+});
