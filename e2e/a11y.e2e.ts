@@ -88,11 +88,21 @@ const ACCEPTED: Accepted[] = [
 async function assertAccessible(page: Page, screen: string): Promise<void> {
   // The pointer off every row: a hover shade changes the colours axe measures.
   await page.mouse.move(0, 0);
+  // The hover shade fades out: measure once no row is shaded any more.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="room-row-"]')].every((row) =>
+      ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'].includes(getComputedStyle(row).backgroundColor),
+    ),
+  );
   const findings = await axeFindings(page);
   const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   const left = grave.filter((f) => !ACCEPTED.some((a) => a.rule === f.rule && a.matches(f)));
   assert.deepEqual(
-    left.map((f) => `${f.impact} ${f.rule}: <${f.tag}> ${f.testId ?? ''} "${f.text.slice(0, 60)}"`),
+    left.map(
+      (f) =>
+        `${f.impact} ${f.rule}: <${f.tag}> ${f.testId ?? ''} "${f.text.slice(0, 60)}"` +
+        (f.fg !== undefined ? ` ${f.fg} on ${f.bg ?? '?'}` : ''),
+    ),
     [],
     `axe on the ${screen}`,
   );
@@ -231,13 +241,13 @@ describe('accessibility', () => {
     await heading(page, 'Задание на уборку').waitFor();
     await visibleTestId(page, 'room-row-0').waitFor();
     assert.ok(await page.getByRole('button', { name: 'Обновить список', exact: true }).isVisible());
-    // Demo rooms 201-204: cleaning states 0, 0, 2 and 1.
+    // Demo rooms 201-204: cleaning states 0, 0, 2 and 1; 201 and 204 carry a note.
     const rows = await visibleRows(page);
     assert.deepEqual(rows.slice(0, 4), [
-      '201 Стандарт, Текущая, Проживание, не убран',
+      '201 Стандарт, Текущая, Проживание, Есть примечание, не убран',
       '202 Стандарт, Отъездная, Выезд, не убран',
       '203 Комфорт, Сухая, Бронь, убран',
-      '204 null, Генеральная, Бронь, в работе',
+      '204 null, Генеральная, Бронь, Есть примечание, в работе',
     ]);
 
     // No row text is clipped at the normal font size.

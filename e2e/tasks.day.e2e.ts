@@ -310,7 +310,8 @@ describe('what the list and the detail tell before she knocks', () => {
     // The box keeps its three lines, and cuts the rest.
     const box = visibleTestId(page, 'room-note');
     const cut = await box.evaluate((e) => {
-      const value = e.children[1] as HTMLElement;
+      // The box is a button around the field's one paragraph, which holds the line limit.
+      const value = e.firstElementChild as HTMLElement;
       return {
         lines: getComputedStyle(value).webkitLineClamp,
         cut: value.scrollHeight > value.clientHeight,

@@ -69,7 +69,10 @@ describe('task list and room detail', () => {
       const field = page.getByLabel(`${label}${value}`, { exact: true }).filter({ visible: true });
       const shown = await field.evaluate((box) => ({
         text: box.textContent,
-        weights: [...box.children].map((c) => getComputedStyle(c).fontWeight),
+        // The label's and the value's own runs of text, however deep the box holds them.
+        weights: [...box.querySelectorAll('*')]
+          .filter((e) => e.children.length === 0 && e.textContent !== '')
+          .map((c) => getComputedStyle(c).fontWeight),
       }));
       assert.deepEqual(shown, { text: `${label}${value}`, weights: ['400', '700'] }, label);
     }
