@@ -10,6 +10,7 @@ import { launchBrowser } from '../e2e/browser';
 import { findChromium } from '../tools/chromium/findChromium';
 import { decodeBenchmarks } from './decode';
 import { hermesDecodeBenchmark } from './hermesDecode';
+import { linearityBenchmark } from './linearity';
 import { describeMachine, machineLines } from './machine';
 import { reloadBenchmark } from './reload';
 import { markdownTable, textTable, type Section } from './report';
@@ -25,10 +26,7 @@ const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResul
   { title: '3. Scrolling the list', run: scrollBenchmarks },
   { title: '4. Opening the app', run: startupBenchmarks },
   { title: '5. Reload after a completion', run: reloadBenchmark },
-  {
-    title: '6. Reading number-like runs',
-    run: async (b) => (await import('./linearity')).linearityBenchmark(b),
-  },
+  { title: '6. Reading number-like runs', run: linearityBenchmark },
 ];
 
 async function main(): Promise<void> {
