@@ -5,7 +5,7 @@ import { AppDialog } from '../ui/AppDialog';
 import { DialogButtons } from '../ui/DialogButtons';
 import { targetStyles } from '../ui/targets';
 
-const TITLE = 'Сообщение';
+import { ALERT_ACCEPT, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {
   open: boolean;
@@ -24,8 +24,8 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
   if (!open) return null;
   return (
     <DialogPortal>
-      <AppDialog visible dismissable={false} title={TITLE} testID="new-assignment-alert">
-        <Dialog.Title>{TITLE}</Dialog.Title>
+      <AppDialog visible dismissable={false} title={ALERT_TITLE} testID="new-assignment-alert">
+        <Dialog.Title>{ALERT_TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text>{text}</Text>
         </Dialog.Content>
@@ -36,7 +36,7 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
             contentStyle={targetStyles.content}
             onPress={onAccept}
           >
-            Принято
+            {ALERT_ACCEPT}
           </Button>
         </DialogButtons>
       </AppDialog>
