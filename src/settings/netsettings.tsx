@@ -2,17 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
+import { HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
-import { WHITE } from '../base/theme';
 import type { FormField } from '../base/form';
 import type { GlyphName } from '../ui/Icon';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from '../base/screenState';
 import { CheckboxRow } from '../ui/CheckboxRow';
-import { targetStyles } from '../ui/targets';
+import { FilledButton } from '../ui/buttons';
 import {
   HOTEL_ID_LABEL,
   SAVE,
@@ -113,17 +112,9 @@ export function NetSettings() {
         testID="useYellowStatus"
       />
       <View style={styles.gap} />
-      <Button
-        uppercase={false}
-        mode="contained"
-        buttonColor={theme.colors.accent}
-        textColor={WHITE}
-        contentStyle={targetStyles.content}
-        onPress={() => state.onSavePressed()}
-        testID="save"
-      >
+      <FilledButton color={theme.colors.accent} onPress={() => state.onSavePressed()} testID="save">
         {SAVE}
-      </Button>
+      </FilledButton>
     </ScrollView>
   );
 }

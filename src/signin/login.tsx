@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../base/routes';
 import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
 import { useScreenState } from '../base/screenState';
+import { FilledButton } from '../ui/buttons';
 import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
@@ -76,18 +77,14 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
     );
   }
   return (
-    <Button
-      uppercase={false}
-      mode="contained"
-      buttonColor={theme.colors.accent}
-      textColor={WHITE}
+    <FilledButton
+      color={theme.colors.accent}
       style={styles.pill}
-      contentStyle={targetStyles.content}
       onPress={() => void state._validateLoginForm()}
       testID="signIn"
     >
       {SIGN_IN}
-    </Button>
+    </FilledButton>
   );
 }
 

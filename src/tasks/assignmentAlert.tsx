@@ -1,10 +1,9 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../shell/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
+import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
-import { targetStyles } from '../ui/targets';
-
 import { ALERT_ACCEPT, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {
@@ -30,14 +29,9 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
           <Text>{text}</Text>
         </Dialog.Content>
         <DialogButtons>
-          <Button
-            uppercase={false}
-            textColor={accent}
-            contentStyle={targetStyles.content}
-            onPress={onAccept}
-          >
+          <DialogButton color={accent} onPress={onAccept}>
             {ALERT_ACCEPT}
-          </Button>
+          </DialogButton>
         </DialogButtons>
       </AppDialog>
     </DialogPortal>

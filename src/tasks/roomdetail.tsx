@@ -14,6 +14,7 @@ import { DialogPortal } from '../shell/ErrorBoundary';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { AppDialog } from '../ui/AppDialog';
+import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { targetStyles } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
@@ -194,22 +195,12 @@ export function RoomDetailPage({
             <Text>{CONFIRM_QUESTION}</Text>
           </Dialog.Content>
           <DialogButtons>
-            <Button
-              uppercase={false}
-              textColor={accent}
-              contentStyle={targetStyles.content}
-              onPress={confirm}
-            >
+            <DialogButton color={accent} onPress={confirm}>
               {CONFIRM_YES}
-            </Button>
-            <Button
-              uppercase={false}
-              textColor={accent}
-              contentStyle={targetStyles.content}
-              onPress={() => setConfirming(false)}
-            >
+            </DialogButton>
+            <DialogButton color={accent} onPress={() => setConfirming(false)}>
               {CONFIRM_NO}
-            </Button>
+            </DialogButton>
           </DialogButtons>
         </AppDialog>
       </DialogPortal>
