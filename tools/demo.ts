@@ -6,8 +6,12 @@ import { runHotelServer } from './hotel-server/cli';
 import type { HotelServer } from './hotel-server/index';
 import { USAGE, UsageError, parseCliArgs } from './hotel-server/options';
 import { buildWeb, webBuildStaleness } from './hotel-server/webBuild';
+import { HOTEL_ID_LABEL, SAVE, SERVER_PORT_LABEL, SERVER_URL_LABEL } from '../src/settings/texts';
+import { NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from '../src/signin/texts';
 
 const ROOT = path.resolve(__dirname, '..');
+// The settings' labels in a column, the values after them.
+const LABEL_WIDTH = 16;
 
 function banner(server: HotelServer): string {
   const { hotel } = server.control;
@@ -28,12 +32,12 @@ function banner(server: HotelServer): string {
     'FloorWarden demo is running.',
     '',
     `  1. Open ${server.url}/ in a browser (a narrow, phone-sized window looks best).`,
-    '  2. On the login screen tap "Сетевые настройки..." and enter:',
-    `       Адрес сервера   ${page}`,
-    `       Порт сервера    ${server.port}`,
-    '       ID отеля        0',
-    '     then tap "Сохранить".',
-    '  3. Type a demo PIN into "Введите пароль" and tap "Войти":',
+    `  2. On the login screen tap "${NET_SETTINGS_LINK}" and enter:`,
+    `       ${SERVER_URL_LABEL.padEnd(LABEL_WIDTH)}${page}`,
+    `       ${SERVER_PORT_LABEL.padEnd(LABEL_WIDTH)}${server.port}`,
+    `       ${HOTEL_ID_LABEL.padEnd(LABEL_WIDTH)}0`,
+    `     then tap "${SAVE}".`,
+    `  3. Type a demo PIN into "${PIN_LABEL}" and tap "${SIGN_IN}":`,
     ...pins,
     `  4. The control page ${server.url}/dev/ lists maids and rooms, assigns a room to a`,
     '     maid (her open task list shows the new-assignment alert), sends push messages,',

@@ -6,15 +6,13 @@
 //
 //   npx tsx tools/make-login-background.mjs [output.jpg]
 //
-// The browser is the one the browser tests use (tools/chromium/findChromium.ts).
+// The browser is the one the browser tests use (tools/chromium/findChromium.ts, through offlinePage.ts).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, launchOptions } from './chromium/findChromium.ts';
+import { withOfflinePage } from './chromium/offlinePage.ts';
 
 const WIDTH = 1080;
 const HEIGHT = 1920;
@@ -200,14 +198,7 @@ function draw({ width, height, quality }) {
   return canvas.toDataURL('image/jpeg', quality);
 }
 
-const found = await findChromium();
-console.log(found.description);
-const browser = await chromium.launch(launchOptions(found));
-try {
-  const context = await browser.newContext();
-  await context.route('**/*', (route) => route.abort('blockedbyclient'));
-  const page = await context.newPage();
-  await page.setContent('<!doctype html><title>background</title>');
+await withOfflinePage('background', async (page) => {
   const dataUrl = await page.evaluate(draw, { width: WIDTH, height: HEIGHT, quality: QUALITY });
   const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('the canvas gave no JPEG');
@@ -215,6 +206,4 @@ try {
   mkdirSync(path.dirname(output), { recursive: true });
   writeFileSync(output, jpeg);
   console.log(`${path.relative(root, output)}: ${WIDTH}x${HEIGHT}, ${jpeg.length} bytes`);
-} finally {
-  await browser.close();
-}
+});

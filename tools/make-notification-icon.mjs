@@ -9,15 +9,13 @@
 //
 //   npx tsx tools/make-notification-icon.mjs [output-folder]
 //
-// The browser is the one the browser tests use (tools/chromium/findChromium.ts).
+// The browser is the one the browser tests use (tools/chromium/findChromium.ts, through offlinePage.ts).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, launchOptions } from './chromium/findChromium.ts';
+import { withOfflinePage } from './chromium/offlinePage.ts';
 
 /** Android's density buckets and their scale against 1 dp. */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -61,14 +59,7 @@ function draw({ side, grid }) {
   return { dataUrl: canvas.toDataURL('image/png'), coloured };
 }
 
-const found = await findChromium();
-console.log(found.description);
-const browser = await chromium.launch(launchOptions(found));
-try {
-  const context = await browser.newContext();
-  await context.route('**/*', (route) => route.abort('blockedbyclient'));
-  const page = await context.newPage();
-  await page.setContent('<!doctype html><title>notification icon</title>');
+await withOfflinePage('notification icon', async (page) => {
   mkdirSync(output, { recursive: true });
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const side = GRID_DP * scale;
@@ -80,6 +71,4 @@ try {
     writeFileSync(file, png);
     console.log(`${path.relative(root, file)}: ${side}x${side}, ${png.length} bytes`);
   }
-} finally {
-  await browser.close();
-}
+});

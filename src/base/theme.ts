@@ -6,6 +6,25 @@ import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Material blue 500: the primary and the accent colour of the whole app. */
 export const ACCENT = MD2Colors.blue500; // #2196f3
+/** The title bars' colour: the same blue. */
+export const PRIMARY = ACCENT;
+
+/** Text and icons on the primary colour or on red; the pull indicator's disc. */
+export const WHITE = '#FFFFFF';
+/** The sign-in banner's fill and the task list's error text. */
+export const ERROR_RED = '#F44336';
+
+/** The room markers: done, at the intermediate stage, and open (or any other state). */
+export const MARKER_GREEN = '#4CAF50';
+export const MARKER_YELLOW = '#FFEB3B';
+export const MARKER_RED = '#F44336';
+
+/** The line between two task list rows: the toolkit's divider shade. */
+export const DIVIDER = 'rgba(0, 0, 0, 0.12)';
+/** The PIN field's fill: the login picture shows faintly through it. */
+export const PIN_FIELD_FILL = 'rgba(255,255,255,0.7)';
+/** The shadow under the web build's pull-to-refresh disc. */
+export const PULL_SHADOW = 'rgba(0, 0, 0, 0.3)';
 
 /**
  * The resting label of a text field: the toolkit's own grey reads at 4.4:1 on the field's
@@ -16,7 +35,7 @@ export const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
 /** The one light theme; there is no dark theme, whatever the device's appearance. */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: ACCENT, accent: ACCENT, placeholder: FIELD_LABEL },
+  colors: { ...MD2LightTheme.colors, primary: PRIMARY, accent: ACCENT, placeholder: FIELD_LABEL },
 };
 
 export const navigationTheme: NavigationTheme = {
@@ -24,15 +43,15 @@ export const navigationTheme: NavigationTheme = {
   dark: false,
   colors: {
     ...NavigationLightTheme.colors,
-    primary: ACCENT,
+    primary: PRIMARY,
     background: theme.colors.background,
   },
 };
 
 /** Title bars are drawn in the primary colour. */
 export const titleBarOptions = {
-  headerStyle: { backgroundColor: ACCENT },
-  headerTintColor: '#ffffff',
+  headerStyle: { backgroundColor: PRIMARY },
+  headerTintColor: WHITE,
 } as const;
 
 /**

@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage } from '../base/pushClient';
+import { flush, handlerRecorder } from './testing/handlerRecorder';
 import { NativePushClient } from './platformClient.native';
 import { NOTIFICATIONS_OFF } from './texts';
 
@@ -78,20 +78,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: (_m: unknown, listener: Listener) =>
     mockSubscribe(mockFirebase.opened, listener),
 }));
-
-type Received = [kind: keyof PushHandlers, message: PushMessage];
-
-function recorder() {
-  const received: Received[] = [];
-  const handlers: PushHandlers = {
-    onMessage: async (message) => void received.push(['onMessage', message]),
-    onLaunch: async (message) => void received.push(['onLaunch', message]),
-    onResume: async (message) => void received.push(['onResume', message]),
-  };
-  return { received, handlers };
-}
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const assignment = {
   messageId: '0:1700000000',
@@ -173,7 +159,7 @@ describe('NativePushClient', () => {
     mockPhone.answer = Promise.resolve('denied');
     const client = new NativePushClient(jest.fn());
     await client.getToken();
-    const { received, handlers } = recorder();
+    const { received, handlers } = handlerRecorder();
     client.configure(handlers);
     mockFirebase.foreground.forEach((listener) => listener(assignment));
     await flush();
@@ -197,7 +183,7 @@ describe('NativePushClient', () => {
     ['a message received in front', 'onMessage', mockFirebase.foreground],
     ['a return to the front from a notification', 'onResume', mockFirebase.opened],
   ] as const)('hands %s to %s as a plain map', async (_case, kind, source) => {
-    const { received, handlers } = recorder();
+    const { received, handlers } = handlerRecorder();
     new NativePushClient(jest.fn()).configure(handlers);
     source.forEach((listener) => listener(assignment));
     await flush();
@@ -210,10 +196,10 @@ describe('NativePushClient', () => {
   it('reports the launching notification to onLaunch once per run', async () => {
     mockFirebase.initial = Promise.resolve(assignment);
     const client = new NativePushClient(jest.fn());
-    const first = recorder();
+    const first = handlerRecorder();
     client.configure(first.handlers);
     await flush();
-    const second = recorder();
+    const second = handlerRecorder();
     client.configure(second.handlers);
     await flush();
     expect(first.received).toEqual([['onLaunch', assignment]]);
@@ -222,7 +208,7 @@ describe('NativePushClient', () => {
   });
 
   it('fires nothing at set-up when the app was not launched from a notification', async () => {
-    const { received, handlers } = recorder();
+    const { received, handlers } = handlerRecorder();
     new NativePushClient(jest.fn()).configure(handlers);
     await flush();
     expect(received).toEqual([]);
@@ -230,9 +216,9 @@ describe('NativePushClient', () => {
 
   it('replaces the earlier handlers on a later set-up', async () => {
     const client = new NativePushClient(jest.fn());
-    const old = recorder();
+    const old = handlerRecorder();
     client.configure(old.handlers);
-    const latest = recorder();
+    const latest = handlerRecorder();
     client.configure(latest.handlers);
     mockFirebase.foreground.forEach((listener) => listener(assignment));
     mockFirebase.opened.forEach((listener) => listener(assignment));
@@ -245,7 +231,7 @@ describe('NativePushClient', () => {
 
   it('logs a failing handler instead of letting it escape', async () => {
     const log = jest.fn();
-    const { handlers } = recorder();
+    const { handlers } = handlerRecorder();
     new NativePushClient(log).configure({
       ...handlers,
       onMessage: () => Promise.reject(new Error('alert failed')),

@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage } from '../base/pushClient';
+import { flush, handlerRecorder } from './testing/handlerRecorder';
 import {
   parsePushEvent,
   randomToken,
@@ -37,18 +37,6 @@ function newClient(log = jest.fn(), token = 'tok/en 1') {
   };
 }
 
-function recorder() {
-  const received: [keyof PushHandlers, PushMessage][] = [];
-  const handlers: PushHandlers = {
-    onMessage: async (message) => void received.push(['onMessage', message]),
-    onLaunch: async (message) => void received.push(['onLaunch', message]),
-    onResume: async (message) => void received.push(['onResume', message]),
-  };
-  return { received, handlers };
-}
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 const assignment = '{"notification":{"title":"Новое назначение","body":"номер 214"}}';
 
 beforeEach(() => {
@@ -65,7 +53,7 @@ describe('WebPushClient', () => {
 
   it("listens on the page's own origin for the token's events, and delivers them in front", async () => {
     const { client } = newClient();
-    const { received, handlers } = recorder();
+    const { received, handlers } = handlerRecorder();
     client.configure(handlers);
     const [source] = FakeEventSource.opened;
     expect(source?.url).toBe('/dev/push/events?token=tok%2Fen%201');
@@ -78,8 +66,8 @@ describe('WebPushClient', () => {
 
   it('hands later events to the latest handlers only, over the same stream', async () => {
     const { client } = newClient();
-    const old = recorder();
-    const latest = recorder();
+    const old = handlerRecorder();
+    const latest = handlerRecorder();
     client.configure(old.handlers);
     client.configure(latest.handlers);
     expect(FakeEventSource.opened).toHaveLength(1);
@@ -91,7 +79,7 @@ describe('WebPushClient', () => {
 
   it('logs and ignores malformed events, and goes on delivering', async () => {
     const { client, log } = newClient();
-    const { received, handlers } = recorder();
+    const { received, handlers } = handlerRecorder();
     client.configure(handlers);
     const source = FakeEventSource.opened[0]!;
     source.emit('message', '{"notification":');
@@ -105,7 +93,7 @@ describe('WebPushClient', () => {
 
   it('logs when the browser gives the stream up, not while it reconnects', () => {
     const { client, log } = newClient();
-    client.configure(recorder().handlers);
+    client.configure(handlerRecorder().handlers);
     const source = FakeEventSource.opened[0]!;
     source.emit('error');
     expect(log).not.toHaveBeenCalled();

@@ -15,6 +15,15 @@ const GARBLED = decodeLatin1(utf8(CYRILLIC));
 const decode = (header: string | null, body: Uint8Array): string =>
   decodeAs(charsetOf(header), body);
 
+/** What a decoder makes of the bytes: the text, or null where it refuses them. */
+function outcome(decode: (b: Uint8Array) => string, b: Uint8Array): string | null {
+  try {
+    return decode(b);
+  } catch {
+    return null;
+  }
+}
+
 describe('charset from the Content-Type', () => {
   it.each([
     ['application/json; charset=utf-8', 'UTF-8'],
@@ -101,13 +110,6 @@ describe('the UTF-8 decoder of our own', () => {
 
   it('agrees with the platform decoder on any bytes, valid or not', () => {
     const strict = new TextDecoder('utf-8', { fatal: true });
-    const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array): string | null => {
-      try {
-        return decode(b);
-      } catch {
-        return null;
-      }
-    };
     const mostlyText = fc.oneof(
       fc.string({ unit: 'grapheme', maxLength: 3000 }).map(utf8),
       fc.uint8Array({ maxLength: 40 }),
@@ -131,13 +133,6 @@ describe('the UTF-8 decoder of our own', () => {
 
 describe('the UTF-8 decoder over the URI decoder (phones)', () => {
   const strict = new TextDecoder('utf-8', { fatal: true });
-  const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array): string | null => {
-    try {
-      return decode(b);
-    } catch {
-      return null;
-    }
-  };
   const same = (b: Uint8Array): void => {
     expect(outcome(decodeUtf8ByUri, b)).toBe(outcome((x) => strict.decode(x), b));
   };

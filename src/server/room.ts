@@ -7,6 +7,7 @@ import { displayDate } from './dates';
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 import { cleaningTitleOf, reservationStateOf } from './roomCodes';
 import { RoomConversionError } from './roomError';
+import { NO, YES } from './texts';
 
 export { RoomConversionError };
 
@@ -44,7 +45,7 @@ function isExactlyOne(v: JsonValue | undefined): boolean {
 }
 
 /** "Да" for the number one, "Нет" for anything else, absent included; never fails. */
-const yesForOne: Take<string> = (v) => (isExactlyOne(v) ? 'Да' : 'Нет');
+const yesForOne: Take<string> = (v) => (isExactlyOne(v) ? YES : NO);
 
 const PARENTHESES = /[()]/g;
 

@@ -1,20 +1,35 @@
 // The display texts of the two codes a room carries.
+import {
+  CLEANING_CURRENT,
+  CLEANING_DEPARTURE,
+  CLEANING_DRY,
+  CLEANING_GENERAL,
+  CLEANING_NONE,
+  CLEANING_OTHER,
+  STATE_BOOKED,
+  STATE_FREE,
+  STATE_LEAVING,
+  STATE_MIXED,
+  STATE_REPAIR,
+  STATE_STAYING,
+  STATE_UNKNOWN,
+} from './texts';
 
 /** The kind of cleaning due, from "typeCreaning". */
 export function cleaningTitleOf(code: number | null): string {
   switch (code) {
     case 0:
-      return 'Чисто';
+      return CLEANING_NONE;
     case 1:
-      return 'Сухая';
+      return CLEANING_DRY;
     case 2:
-      return 'Текущая';
+      return CLEANING_CURRENT;
     case 3:
-      return 'Отъездная';
+      return CLEANING_DEPARTURE;
     case 4:
-      return 'Генеральная';
+      return CLEANING_GENERAL;
     default:
-      return 'Прочая';
+      return CLEANING_OTHER;
   }
 }
 
@@ -23,18 +38,18 @@ export function reservationStateOf(code: number | null): string {
   switch (code) {
     case 0:
     case 1:
-      return 'Бронь';
+      return STATE_BOOKED;
     case 2:
-      return 'Проживание';
+      return STATE_STAYING;
     case 4:
-      return 'Выезд';
+      return STATE_LEAVING;
     case 7:
-      return 'Ремонт';
+      return STATE_REPAIR;
     case 8:
-      return 'Смешано';
+      return STATE_MIXED;
     case -1:
-      return 'Свободно';
+      return STATE_FREE;
     default:
-      return 'Неизвестно';
+      return STATE_UNKNOWN;
   }
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
+import { HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
@@ -11,7 +11,14 @@ import type { GlyphName } from '../ui/Icon';
 import { _NetSettingsState } from './netSettingsState';
 import { useScreenState } from '../base/screenState';
 import { CheckboxRow } from '../ui/CheckboxRow';
-import { targetStyles } from '../ui/targets';
+import { FilledButton } from '../ui/buttons';
+import {
+  HOTEL_ID_LABEL,
+  SAVE,
+  SERVER_PORT_LABEL,
+  SERVER_URL_LABEL,
+  YELLOW_STATUS_LABEL,
+} from './texts';
 
 interface FieldLook {
   label: string;
@@ -56,7 +63,7 @@ function textField(state: _NetSettingsState, field: FormField, look: FieldLook) 
 
 export function _displayUrlField(state: _NetSettingsState) {
   return textField(state, state._urlField, {
-    label: 'Адрес сервера',
+    label: SERVER_URL_LABEL,
     icon: 'web',
     numeric: false,
     testID: 'serverURL',
@@ -65,7 +72,7 @@ export function _displayUrlField(state: _NetSettingsState) {
 
 export function _displayPortField(state: _NetSettingsState) {
   return textField(state, state._portField, {
-    label: 'Порт сервера',
+    label: SERVER_PORT_LABEL,
     icon: 'wrench',
     numeric: true,
     testID: 'serverPort',
@@ -74,7 +81,7 @@ export function _displayPortField(state: _NetSettingsState) {
 
 export function _displayHotelIDField(state: _NetSettingsState) {
   return textField(state, state._hotelIDField, {
-    label: 'ID отеля',
+    label: HOTEL_ID_LABEL,
     icon: 'office-building',
     numeric: true,
     testID: 'hotelID',
@@ -98,24 +105,16 @@ export function NetSettings() {
       {_displayPortField(state)}
       {_displayHotelIDField(state)}
       <CheckboxRow
-        label="Промежуточный <желтый> статус"
+        label={YELLOW_STATUS_LABEL}
         checked={state._useYellowStatus}
         onPress={() => state.setUseYellowStatus(!state._useYellowStatus)}
         color={theme.colors.accent}
         testID="useYellowStatus"
       />
       <View style={styles.gap} />
-      <Button
-        uppercase={false}
-        mode="contained"
-        buttonColor={theme.colors.accent}
-        textColor="#FFFFFF"
-        contentStyle={targetStyles.content}
-        onPress={() => state.onSavePressed()}
-        testID="save"
-      >
-        Сохранить
-      </Button>
+      <FilledButton color={theme.colors.accent} onPress={() => state.onSavePressed()} testID="save">
+        {SAVE}
+      </FilledButton>
     </ScrollView>
   );
 }

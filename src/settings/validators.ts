@@ -1,4 +1,11 @@
 import type { Validator } from '../base/form';
+import {
+  MSG_HOTEL_ID_EMPTY,
+  MSG_HOTEL_ID_NOT_NUMBER,
+  MSG_PORT_EMPTY,
+  MSG_PORT_NOT_NUMBER,
+  MSG_URL_SHORT,
+} from './texts';
 
 const WHOLE_NUMBER = /^\s*([+-]?\d+)\s*$/;
 const INT64_MIN = -(2n ** 63n);
@@ -20,14 +27,14 @@ const characterCount = (text: string) => Array.from(text).length;
 
 /** Only the length is checked: the address's form is the user's business. */
 export const validateServerURL: Validator = (text) =>
-  characterCount(text) < 6 ? 'Укажите адрес сервера' : undefined;
+  characterCount(text) < 6 ? MSG_URL_SHORT : undefined;
 
 export const validateServerPort: Validator = (text) => {
-  if (text === '') return 'Укажите порт';
-  return parseWholeNumber(text) === undefined ? 'Порт должен быть числом!' : undefined;
+  if (text === '') return MSG_PORT_EMPTY;
+  return parseWholeNumber(text) === undefined ? MSG_PORT_NOT_NUMBER : undefined;
 };
 
 export const validateHotelID: Validator = (text) => {
-  if (text === '') return 'Укажите ID (по умолчанию - 0)';
-  return parseWholeNumber(text) === undefined ? 'ID отеля должен быть числом!' : undefined;
+  if (text === '') return MSG_HOTEL_ID_EMPTY;
+  return parseWholeNumber(text) === undefined ? MSG_HOTEL_ID_NOT_NUMBER : undefined;
 };

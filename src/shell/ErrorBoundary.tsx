@@ -5,6 +5,7 @@ import { Button, Portal, Surface, Text } from 'react-native-paper';
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import { useOptionalServices, useServices } from '../base/services';
 import { ACCENT } from '../base/theme';
+import { RENDER_FAULT, RETRY } from './texts';
 
 interface Props {
   log: DebugLog;
@@ -39,9 +40,9 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const content = (
       <>
-        <Text style={styles.text}>Что-то пошло не так.</Text>
+        <Text style={styles.text}>{RENDER_FAULT}</Text>
         <Button uppercase={false} mode="contained" buttonColor={ACCENT} onPress={this.retry}>
-          Повторить
+          {RETRY}
         </Button>
       </>
     );

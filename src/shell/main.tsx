@@ -9,6 +9,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
 import { ServicesProvider, type Services } from '../base/services';
 import { theme } from '../base/theme';
+import { TaskListSessionProvider } from '../tasks/session';
 
 // No debug overlays: the maid never sees the toolkit's warnings.
 LogBox.ignoreAllLogs(true);
@@ -20,7 +21,9 @@ export default function MyApp({ services = defaultServices }: { services?: Servi
       <PaperProvider theme={theme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary log={services.log}>
-            <AppNavigator />
+            <TaskListSessionProvider>
+              <AppNavigator />
+            </TaskListSessionProvider>
           </ErrorBoundary>
         </ServicesProvider>
       </PaperProvider>

@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { RootStackParamList } from '../base/routes';
 import { titleBarOptions } from '../base/theme';
+import { SETTINGS_TITLE } from '../settings/texts';
+import { TASK_LIST_TITLE } from '../tasks/texts';
 import { backControlOptions } from './backControl';
 
 /** What every title bar shares: it is drawn in the primary colour; its back control is "Назад". */
@@ -19,8 +21,8 @@ export const screenOptions: { [Route in keyof RootStackParamList]: NativeStackNa
     // The home screen shows the login screen, which draws no title bar.
     Home: { headerShown: false },
     // The stack draws the usual back arrow.
-    NetSettings: { title: 'Настройки' },
+    NetSettings: { title: SETTINGS_TITLE },
     // The bottom of the stack once signed in: no way back to the login screen.
-    RoomTaskList: { title: 'Задание на уборку', headerBackVisible: false, gestureEnabled: false },
+    RoomTaskList: { title: TASK_LIST_TITLE, headerBackVisible: false, gestureEnabled: false },
     RoomDetail: {},
   };

@@ -5,20 +5,19 @@ import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
+import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
 import { useScreenState } from '../base/screenState';
+import { FilledButton } from '../ui/buttons';
 import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { loginSideMargin } from './layout';
 import { _LoginPageState } from './loginState';
 import { pinAutofill } from './pinAutofill';
+import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
 const background = require('../../assets/fwarden_image.jpg');
-
-const NET_ERROR_RED = '#F44336';
-
-const PIN_LABEL = 'Введите пароль';
 
 export function _passField(state: _LoginPageState, theme: MD2Theme) {
   const field = state._pinField;
@@ -58,7 +57,7 @@ export function _displayNetError(state: _LoginPageState) {
   if (!state._isNetError) return <View style={styles.spacer} testID="netErrorSpacer" />;
   return (
     <View style={styles.banner} testID="netError">
-      <Text style={styles.bannerText}>Ошибка связи с сервером!</Text>
+      <Text style={styles.bannerText}>{NET_ERROR}</Text>
     </View>
   );
 }
@@ -78,18 +77,14 @@ export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
     );
   }
   return (
-    <Button
-      uppercase={false}
-      mode="contained"
-      buttonColor={theme.colors.accent}
-      textColor="#FFFFFF"
+    <FilledButton
+      color={theme.colors.accent}
       style={styles.pill}
-      contentStyle={targetStyles.content}
       onPress={() => void state._validateLoginForm()}
       testID="signIn"
     >
-      Войти
-    </Button>
+      {SIGN_IN}
+    </FilledButton>
   );
 }
 
@@ -104,7 +99,7 @@ export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void
       onPress={openSettings}
       testID="netSettings"
     >
-      Сетевые настройки...
+      {NET_SETTINGS_LINK}
     </Button>
   );
 }
@@ -156,11 +151,11 @@ const styles = StyleSheet.create({
   // Sized to the screen: without it the web draws the picture at its own size.
   faded: { opacity: 0.5, width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center' },
-  pin: { backgroundColor: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+  pin: { backgroundColor: PIN_FIELD_FILL, textAlign: 'center' },
   spacer: { height: 10 },
   gap: { height: 10 },
-  banner: { backgroundColor: NET_ERROR_RED, padding: 8, marginBottom: 10 },
-  bannerText: { color: '#FFFFFF', textAlign: 'center' },
+  banner: { backgroundColor: ERROR_RED, padding: 8, marginBottom: 10 },
+  bannerText: { color: WHITE, textAlign: 'center' },
   centred: { alignItems: 'center' },
   pill: { borderRadius: 50 },
   link: { textDecorationLine: 'underline' },

@@ -8,6 +8,7 @@ import type { HttpExchange } from '../base/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
+import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG } from './texts';
 
 export interface LoginPageDeps {
   store: KeyValueStore;
@@ -16,10 +17,6 @@ export interface LoginPageDeps {
   /** Replaces the login screen with the task list. */
   openTaskList: (handOff: TaskListHandOff) => void;
 }
-
-export const MSG_PIN_TOO_SHORT = 'Необходимо ввести пароль!';
-export const MSG_NO_USERS = 'Нет информации о пользователях';
-export const MSG_PIN_WRONG = 'Пароль не подходит!';
 
 const characterCount = (text: string) => Array.from(text).length;
 

@@ -1,11 +1,10 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../shell/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
+import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
-import { targetStyles } from '../ui/targets';
-
-const TITLE = 'Сообщение';
+import { ALERT_ACCEPT, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {
   open: boolean;
@@ -24,20 +23,15 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
   if (!open) return null;
   return (
     <DialogPortal>
-      <AppDialog visible dismissable={false} title={TITLE} testID="new-assignment-alert">
-        <Dialog.Title>{TITLE}</Dialog.Title>
+      <AppDialog visible dismissable={false} title={ALERT_TITLE} testID="new-assignment-alert">
+        <Dialog.Title>{ALERT_TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text>{text}</Text>
         </Dialog.Content>
         <DialogButtons>
-          <Button
-            uppercase={false}
-            textColor={accent}
-            contentStyle={targetStyles.content}
-            onPress={onAccept}
-          >
-            Принято
-          </Button>
+          <DialogButton color={accent} onPress={onAccept}>
+            {ALERT_ACCEPT}
+          </DialogButton>
         </DialogButtons>
       </AppDialog>
     </DialogPortal>

@@ -1,3 +1,5 @@
+import { newAssignmentMessage } from './texts';
+
 /** How a room value reads on screen: an absent value is written "null", like every other one. */
 export function shown(value: string | number | null): string {
   return value === null ? 'null' : String(value);
@@ -32,5 +34,5 @@ export function newAssignmentText(notification: unknown): string {
   const body = entry(notification, 'body');
   const bodyText =
     typeof body === 'string' ? body : body === undefined || body === null ? 'null' : jsonText(body);
-  return `Новое назначение: ${bodyText}. Обновите список задач.`;
+  return newAssignmentMessage(bodyText);
 }

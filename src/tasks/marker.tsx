@@ -1,13 +1,26 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MARKER_OUTLINE_GREEN, MARKER_OUTLINE_YELLOW } from '../base/theme';
+import {
+  MARKER_GREEN,
+  MARKER_OUTLINE_GREEN,
+  MARKER_OUTLINE_YELLOW,
+  MARKER_RED,
+  MARKER_YELLOW,
+} from '../base/theme';
 import { Icon } from '../ui/Icon';
 
 export const MARKER_SIZE = 24;
 
 /** A filled check for done, a half-filled circle for intermediate, an empty ring for the rest. */
 export type MarkerGlyph = 'check-circle' | 'circle-slice-4' | 'circle-outline';
+
+/** 2 done (green), 1 intermediate (yellow); 0, any other value and absent are red. */
+export function markerColor(roomState: number | null): string {
+  if (roomState === 2) return MARKER_GREEN;
+  if (roomState === 1) return MARKER_YELLOW;
+  return MARKER_RED;
+}
 
 /** The state reads from the glyph's shape as well as its colour (greyscale, colour blindness). */
 export function markerGlyph(roomState: number | null): MarkerGlyph {

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../shell/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
+import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
-import { targetStyles } from '../ui/targets';
 import { CLOSE, NOTE_TITLE } from './texts';
 
 export interface NoteDialogProps {
@@ -36,14 +36,9 @@ export function NoteDialog({ note, open, accent, onClose }: NoteDialogProps) {
           </ScrollView>
         </Dialog.ScrollArea>
         <DialogButtons>
-          <Button
-            uppercase={false}
-            textColor={accent}
-            contentStyle={targetStyles.content}
-            onPress={onClose}
-          >
+          <DialogButton color={accent} onPress={onClose}>
             {CLOSE}
-          </Button>
+          </DialogButton>
         </DialogButtons>
       </AppDialog>
     </DialogPortal>

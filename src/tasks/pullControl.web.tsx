@@ -8,7 +8,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { ACCENT } from '../base/theme';
+import { ACCENT, PULL_SHADOW, WHITE } from '../base/theme';
 import { Icon } from '../ui/Icon';
 
 /** How far she drags down before letting go starts a refresh, in logical pixels. */
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    backgroundColor: WHITE,
+    boxShadow: `0 1px 4px ${PULL_SHADOW}`,
     pointerEvents: 'none',
   },
 });

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { dayColors } from '../base/theme';
+import { dayColors, DIVIDER, ERROR_RED } from '../base/theme';
 import type { Room } from '../server/room';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
@@ -26,7 +26,7 @@ import { shown } from './display';
 import type { ListPlace, RowLayout } from './listPlace';
 import type { Progress } from './progress';
 import { pullControl } from './pullControl';
-import { StatusMarker } from './marker';
+import { markerColor, StatusMarker } from './marker';
 import { markNames, NO_MARKS, rowKeys, type RowMarks } from './rowMarks';
 import { roomRowLabel } from './rowLabel';
 import {
@@ -42,20 +42,7 @@ import {
 } from './rowLayout';
 import { RowMarksView } from './rowMarksView';
 import type { TaskListView } from './taskListState';
-import { notSentRoomsText, progressText } from './texts';
-
-/** Marker colours by the room's cleaning state. */
-export const DONE_GREEN = '#4CAF50';
-export const INTERMEDIATE_YELLOW = '#FFEB3B';
-export const OPEN_RED = '#F44336';
-export const ERROR_RED = '#F44336';
-
-/** 2 done (green), 1 intermediate (yellow); 0, any other value and absent are red. */
-export function markerColor(roomState: number | null): string {
-  if (roomState === 2) return DONE_GREEN;
-  if (roomState === 1) return INTERMEDIATE_YELLOW;
-  return OPEN_RED;
-}
+import { EMPTY_LIST, LOAD_ERROR, notSentRoomsText, progressText } from './texts';
 
 export interface RoomListActions {
   accent: string;
@@ -73,7 +60,7 @@ export function _roomList(view: TaskListView, actions: RoomListActions): ReactEl
   const { rooms, isLoading, isConfiguringPush, isError, day } = view;
   if (rooms.length === 0) {
     // With nothing listed, neither the push set-up nor an error is shown.
-    return isLoading ? loadingIndicator(actions.accent) : centred('Список пуст...');
+    return isLoading ? loadingIndicator(actions.accent) : centred(EMPTY_LIST);
   }
   if (isLoading || isConfiguringPush) return loadingIndicator(actions.accent);
   if (isError) return errorText(day?.notSentNumbers ?? []);
@@ -220,7 +207,7 @@ function ProgressLine({ progress }: { progress: Progress }) {
 function errorText(notSentNumbers: readonly string[]): ReactElement {
   return (
     <View style={styles.centre}>
-      <Text style={styles.errorText}>Ошибка получения данных...</Text>
+      <Text style={styles.errorText}>{LOAD_ERROR}</Text>
       {notSentNumbers.length > 0 && (
         <Text testID="not-sent-rooms" style={styles.notSentLine}>
           {notSentRoomsText(notSentNumbers)}
@@ -332,5 +319,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   subtitle: { fontSize: SUBTITLE_FONT_SIZE, lineHeight: SUBTITLE_LINE },
-  divider: { height: DIVIDER_HEIGHT, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: DIVIDER },
 });

@@ -14,12 +14,28 @@ import { DialogPortal } from '../shell/ErrorBoundary';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { AppDialog } from '../ui/AppDialog';
+import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { targetStyles } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';
 import { useTaskListSessions } from './session';
 import type { _RoomTaskListState } from './taskListState';
+import {
+  CONFIRM_NO,
+  CONFIRM_QUESTION,
+  CONFIRM_TITLE,
+  CONFIRM_YES,
+  DONE,
+  FIELD_BED_LINEN,
+  FIELD_CLEANING,
+  FIELD_NOTE,
+  FIELD_RESERVATION,
+  FIELD_ROOM,
+  FIELD_STAY,
+  FIELD_TOWELS,
+  roomTitle,
+} from './texts';
 
 /** What the detail needs of the navigation: its title and closing itself. */
 export interface RoomDetailNavigation {
@@ -34,8 +50,6 @@ export interface RoomDetailPageProps {
   /** The room's last completion did not reach the server. */
   notSent?: boolean;
 }
-
-const CONFIRM_TITLE = 'Подтверждение';
 
 /**
  * The lines a field's paragraph may take. Label and value share one paragraph, so that the
@@ -104,7 +118,7 @@ export function RoomDetailPage({
   const note = room.note ?? '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: `Помещение ${shown(room.roomNumber)}` });
+    navigation.setOptions({ title: roomTitle(shown(room.roomNumber)) });
   }, [navigation, room]);
 
   const confirm = () => {
@@ -119,35 +133,35 @@ export function RoomDetailPage({
       <ScrollView contentContainerStyle={styles.body} role="main">
         {notSent && <NotSentMark testID="room-not-sent" />}
         {_buildRoomPropField({
-          title: 'Помещение: ',
+          title: FIELD_ROOM,
           data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
           theme,
           fontScale,
         })}
         {_buildRoomPropField({
-          title: 'Текущий статус: ',
+          title: FIELD_RESERVATION,
           data: room.reservationState,
           theme,
           fontScale,
         })}
         {_buildRoomPropField({
-          title: 'Заезд и выезд: ',
+          title: FIELD_STAY,
           data: `${room.arrival} - ${room.departure}`,
           theme,
           fontScale,
         })}
         <View style={styles.gap} />
-        {_buildRoomPropField({ title: 'Уборка: ', data: room.cleaningTitle, theme, fontScale })}
+        {_buildRoomPropField({ title: FIELD_CLEANING, data: room.cleaningTitle, theme, fontScale })}
         {_buildRoomPropField({
-          title: 'Смена комплектов белья: ',
+          title: FIELD_BED_LINEN,
           data: shown(room.bedLinen),
           theme,
           fontScale,
         })}
-        {_buildRoomPropField({ title: 'Смена полотенец: ', data: room.winWash, theme, fontScale })}
+        {_buildRoomPropField({ title: FIELD_TOWELS, data: room.winWash, theme, fontScale })}
         {/* No note is no text: "null" would read as a note saying so. */}
         {_buildRoomPropField({
-          title: 'Примечание: ',
+          title: FIELD_NOTE,
           data: note,
           maxLines: 3,
           theme,
@@ -165,7 +179,7 @@ export function RoomDetailPage({
           contentStyle={targetStyles.content}
           onPress={() => setConfirming(true)}
         >
-          Готово!
+          {DONE}
         </Button>
       </ScrollView>
       <DialogPortal>
@@ -178,25 +192,15 @@ export function RoomDetailPage({
         >
           <Dialog.Title>{CONFIRM_TITLE}</Dialog.Title>
           <Dialog.Content>
-            <Text>Работа завершена?</Text>
+            <Text>{CONFIRM_QUESTION}</Text>
           </Dialog.Content>
           <DialogButtons>
-            <Button
-              uppercase={false}
-              textColor={accent}
-              contentStyle={targetStyles.content}
-              onPress={confirm}
-            >
-              ДА
-            </Button>
-            <Button
-              uppercase={false}
-              textColor={accent}
-              contentStyle={targetStyles.content}
-              onPress={() => setConfirming(false)}
-            >
-              НЕТ
-            </Button>
+            <DialogButton color={accent} onPress={confirm}>
+              {CONFIRM_YES}
+            </DialogButton>
+            <DialogButton color={accent} onPress={() => setConfirming(false)}>
+              {CONFIRM_NO}
+            </DialogButton>
           </DialogButtons>
         </AppDialog>
       </DialogPortal>

@@ -12,14 +12,11 @@ import {
   type RecordingServer,
   type Reply,
 } from '../server/testing/recordingServer';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { RowLayout } from './listPlace';
 import { _RoomTaskListState } from './taskListState';
 import { unsentKey } from './unsentCompletions';
-
-const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
-const ROOM_STATUS = 'POST /vexa/api/roomstatus';
-const PUSH_TOKEN = 'POST /vexa/api/fcmtoken';
 
 interface ListedRoom {
   roomId: number;

@@ -12,10 +12,7 @@ import {
   type RecordingServer,
   type Reply,
 } from '../server/testing/recordingServer';
-
-const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
-const ROOM_STATUS = 'POST /vexa/api/roomstatus';
-const PUSH_TOKEN = 'POST /vexa/api/fcmtoken';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 
 const room = (roomNumber: string, extra: object = {}) => ({
   roomId: 10,

@@ -6,6 +6,7 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
+import { WHITE } from '../base/theme';
 import { Icon } from '../ui/Icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
@@ -14,8 +15,6 @@ import { _roomList } from './roomRows';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
-
-const TITLE_TEXT = '#FFFFFF';
 
 /**
  * What the task list screen needs of its controller. A controller that keeps no day (a test's
@@ -57,7 +56,7 @@ export function RoomTaskList({
           style={[targetStyles.square, styles.barAction]}
           onPress={() => void state.getTaskData()}
         >
-          <Icon name="refresh" size={24} color={TITLE_TEXT} />
+          <Icon name="refresh" size={24} color={WHITE} />
         </HeaderButton>
       ),
     });

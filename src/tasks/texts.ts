@@ -1,4 +1,45 @@
-/** What assistive technology reads on the task screens (the screens' visible texts stay where they are drawn). */
+// The task list's and the room detail's texts, in one place for the screens, their controller
+// and the server check.
+
+/** The task list's title bar. */
+export const TASK_LIST_TITLE = 'Задание на уборку';
+/** The task list without rooms (also right after sign-in when the list could not load). */
+export const EMPTY_LIST = 'Список пуст...';
+/** The task list after a failed exchange. */
+export const LOAD_ERROR = 'Ошибка получения данных...';
+
+/** The room detail's title bar: "Помещение 101". */
+export function roomTitle(roomNumber: string): string {
+  return `Помещение ${roomNumber}`;
+}
+
+/** The labels of the room detail's fields; the value follows each directly. */
+export const FIELD_ROOM = 'Помещение: ';
+export const FIELD_RESERVATION = 'Текущий статус: ';
+export const FIELD_STAY = 'Заезд и выезд: ';
+export const FIELD_CLEANING = 'Уборка: ';
+export const FIELD_BED_LINEN = 'Смена комплектов белья: ';
+export const FIELD_TOWELS = 'Смена полотенец: ';
+export const FIELD_NOTE = 'Примечание: ';
+
+/** The room detail's button that asks to confirm the cleaning is done. */
+export const DONE = 'Готово!';
+/** The confirmation dialog. */
+export const CONFIRM_TITLE = 'Подтверждение';
+export const CONFIRM_QUESTION = 'Работа завершена?';
+export const CONFIRM_YES = 'ДА';
+export const CONFIRM_NO = 'НЕТ';
+
+/** The new-assignment alert. */
+export const ALERT_TITLE = 'Сообщение';
+export const ALERT_ACCEPT = 'Принято';
+
+/** The alert's text around the push message's body. */
+export function newAssignmentMessage(bodyText: string): string {
+  return `Новое назначение: ${bodyText}. Обновите список задач.`;
+}
+
+// What assistive technology reads on the task screens.
 
 /** A room's cleaning state in words, as a row's name says it. */
 export const STATE_OPEN = 'не убран';

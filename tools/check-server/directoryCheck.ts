@@ -3,7 +3,7 @@
 import { requestMaidDirectory } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
-import { MSG_PIN_TOO_SHORT, _LoginPageState } from '../../src/signin/loginState';
+import { _LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
 import { kindOf, shapeOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
@@ -11,6 +11,7 @@ import { readOnlyStore, type ServerSettings } from './readOnlyStore';
 import { replaying } from './exchanges';
 import { pinVerdict } from './pinRule';
 import type { DirectoryReport, Problem } from './report';
+import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG, NET_ERROR } from '../../src/signin/texts';
 
 export interface UsableEntry {
   index: number;
@@ -56,7 +57,7 @@ function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): 
         'pin-not-text',
         'maidPin',
         `maidPin is ${kindOf(pin)}, not text; the app compares the typed PIN with text only, ` +
-          'so this maid can never sign in ("Пароль не подходит!")',
+          `so this maid can never sign in ("${MSG_PIN_WRONG}")`,
       ),
     );
   } else {
@@ -70,7 +71,7 @@ function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): 
               'pin-too-short',
               'maidPin',
               'maidPin is shorter than 3 characters, and the app asks for at least 3 ' +
-                '("Необходимо ввести пароль!"), so this maid can never sign in',
+                `("${MSG_PIN_TOO_SHORT}"), so this maid can never sign in`,
             )
           : entryProblem(
               i,
@@ -90,7 +91,7 @@ function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): 
         id === undefined || id === null ? 'maid-id-missing' : 'maid-id-not-integer',
         'maidID',
         `maidID is ${shapeOf(id)}; the app needs an integer, so it refuses the PIN ` +
-          '("Пароль не подходит!") and this maid can never sign in',
+          `("${MSG_PIN_WRONG}") and this maid can never sign in`,
       ),
     );
   }
@@ -162,7 +163,7 @@ export async function checkDirectory(
         code: 'no-directory',
         text:
           `${unusableText(step.result.value, reading.reason)}; at sign-in the maid sees ` +
-          '"Ошибка связи с сервером!" and "Нет информации о пользователях": nobody can sign in',
+          `"${NET_ERROR}" and "${MSG_NO_USERS}": nobody can sign in`,
       });
     } else {
       directory = reading.entries;
@@ -173,7 +174,7 @@ export async function checkDirectory(
           exchange: 'directory',
           code: 'empty-directory',
           text:
-            'the directory has no entries; the maid sees "Нет информации о пользователях" under ' +
+            `the directory has no entries; the maid sees "${MSG_NO_USERS}" under ` +
             'the PIN and nobody can sign in',
         });
       }
@@ -205,7 +206,7 @@ export async function checkDirectory(
       severity: 'error',
       exchange: 'directory',
       code: 'nobody-can-sign-in',
-      text: 'no entry of the directory can sign in: every maid would see "Пароль не подходит!"',
+      text: `no entry of the directory can sign in: every maid would see "${MSG_PIN_WRONG}"`,
     });
   }
   if (!app.accepts) usable = [];

@@ -5,21 +5,23 @@ import { RedirectRefusedError } from '../../src/server/redirects';
 import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
+import { MSG_NO_USERS, NET_ERROR } from '../../src/signin/texts';
+import { CONFIRM_YES, DONE, EMPTY_LIST, LOAD_ERROR } from '../../src/tasks/texts';
 
 /** What the maid sees when the exchange does not succeed. */
 export const CONSEQUENCE: Readonly<Record<ExchangeName, string>> = {
   directory:
-    'at sign-in the maid sees "Ошибка связи с сервером!" and, under the PIN, ' +
-    '"Нет информации о пользователях": nobody can sign in',
+    `at sign-in the maid sees "${NET_ERROR}" and, under the PIN, ` +
+    `"${MSG_NO_USERS}": nobody can sign in`,
   roomList:
-    'the task list cannot load: right after sign-in the maid sees "Список пуст...", ' +
-    'after a refresh "Ошибка получения данных..."',
+    `the task list cannot load: right after sign-in the maid sees "${EMPTY_LIST}", ` +
+    `after a refresh "${LOAD_ERROR}"`,
   roomStatus:
-    'when the maid confirms a room ("Готово!", then "ДА") the task list shows ' +
-    '"Ошибка получения данных..." and the room keeps its old status on the server',
+    `when the maid confirms a room ("${DONE}", then "${CONFIRM_YES}") the task list shows ` +
+    `"${LOAD_ERROR}" and the room keeps its old status on the server`,
   pushToken:
     'the server cannot send this phone new-assignment alerts, and the task list may show ' +
-    '"Ошибка получения данных..." until the maid refreshes it',
+    `"${LOAD_ERROR}" until the maid refreshes it`,
 };
 
 export interface FailureContext {

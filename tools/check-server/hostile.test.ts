@@ -11,6 +11,7 @@ import { platformFetch } from './exchanges';
 import { renderText } from './renderText';
 import type { CheckReport } from './report';
 import { runCheck } from './runCheck';
+import { PUSH_TOKEN as TOKEN, ROOM_STATUS as STATUS } from '../../src/server/testing/routes';
 import {
   DIRECTORY,
   JSON_UTF8,
@@ -24,8 +25,6 @@ const PINS = ['739184', '582046'];
 const GOOD_DIRECTORY = `{"floorWardens":[{"maidPin":"${PINS[0]}","maidID":11}]}`;
 const ROOMS =
   '{"rooms":[{"roomId":5101,"roomNumber":"101","arrival":"2021-03-05","roomGroupId":1}]}';
-const STATUS = 'POST /vexa/api/roomstatus';
-const TOKEN = 'POST /vexa/api/fcmtoken';
 
 function expectNoPin(report: CheckReport): void {
   for (const out of [renderText(report), JSON.stringify(report)]) {

@@ -1,5 +1,6 @@
 // The command line of the server check.
 import { DEFAULT_HOTEL_ID, DEFAULT_PORT } from '../../src/settings/connectionSettings';
+import { HOTEL_ID_LABEL, SERVER_PORT_LABEL, SERVER_URL_LABEL } from '../../src/settings/texts';
 
 export interface CheckOptions {
   /** The server address as typed in the app's settings: "http://" and the host. */
@@ -28,10 +29,10 @@ export const DEFAULT_TOKEN = 'floorwarden-check-server';
 const DEFAULT_TIMEOUT_S = 20;
 
 export const USAGE = `usage: npm run check-server -- --server http://HOST [options]
-  --server ADDRESS  the server address as the phone's settings hold it ("Адрес сервера"):
+  --server ADDRESS  the server address as the phone's settings hold it ("${SERVER_URL_LABEL}"):
                     "http://" and the host, no port
-  --port N          the server port ("Порт сервера"; default ${DEFAULT_PORT})
-  --hotel N         the hotel id ("ID отеля"; default ${DEFAULT_HOTEL_ID})
+  --port N          the server port ("${SERVER_PORT_LABEL}"; default ${DEFAULT_PORT})
+  --hotel N         the hotel id ("${HOTEL_ID_LABEL}"; default ${DEFAULT_HOTEL_ID})
   --maid ID         check this maid's room list (default: the first maid who can sign in)
   --json            print the report as JSON instead of text
   --write           also post a room status and a push token: THIS CHANGES THE SERVER'S DATA

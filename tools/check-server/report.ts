@@ -60,7 +60,7 @@ export interface DirectoryReport extends ExchangeReport {
   usableEntries: number | null;
   /** What the app's sign-in makes of this answer: true when it has a directory to match PINs against. */
   appAccepts: boolean;
-  /** Whether the login screen would show "Ошибка связи с сервером!". */
+  /** Whether the login screen would show its connection error banner (the sign-in NET_ERROR text). */
   banner: boolean;
 }
 
@@ -89,7 +89,7 @@ export interface CheckReport {
   /** Version of this report's shape. */
   reportVersion: 1;
   settings: {
-    /** The server address as given (the app's "Адрес сервера" field). */
+    /** The server address as given (the app's server address field, SERVER_URL_LABEL). */
     serverURL: string;
     serverPort: string;
     hotelID: string;

@@ -12,10 +12,11 @@ import {
 } from '../../src/server/jsonValue';
 import { describeValue, quoted } from './describe';
 import type { Problem } from './report';
+import { EMPTY_LIST, LOAD_ERROR } from '../../src/tasks/texts';
 
 export const LIST_FAILS =
-  'so the maid would see no list at all: right after sign-in "Список пуст...", ' +
-  'after a refresh "Ошибка получения данных..."';
+  `so the maid would see no list at all: right after sign-in "${EMPTY_LIST}", ` +
+  `after a refresh "${LOAD_ERROR}"`;
 
 // Values tried in place of a field the conversion refuses: absent first, then text, then a number.
 const STAND_INS: readonly JsonValue[] = [null, '', 0];

@@ -11,6 +11,7 @@ import { replaying } from './exchanges';
 import { CONSEQUENCE } from './explain';
 import type { Problem, RoomListReport } from './report';
 import { examineRoom } from './roomCheck';
+import { EMPTY_LIST } from '../../src/tasks/texts';
 
 export interface RoomListRequest {
   baseAddress: string;
@@ -63,7 +64,7 @@ function examineDocument(document: JsonValue, request: RoomListRequest) {
       code: 'empty-list',
       text:
         `the list of maid ${request.maidID} in hotel ${request.hotelID} is empty; the maid sees ` +
-        '"Список пуст...". If she has rooms, check the hotel id: the app sends the one in its settings',
+        `"${EMPTY_LIST}". If she has rooms, check the hotel id: the app sends the one in its settings`,
     });
   }
   rooms.forEach((element, i) => {

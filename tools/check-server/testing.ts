@@ -56,8 +56,7 @@ export async function startBareServer(
   };
 }
 
-export const DIRECTORY = 'GET /vexa/api/getfwardenlist';
-export const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
+export { DIRECTORY, ROOM_LIST } from '../../src/server/testing/routes';
 
 export function fixturePath(name: string): string {
   return path.join(__dirname, 'fixtures', name);

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type ExchangeName, checkApiRequest, routeApi } from './apiRequests';
 import type { FailureRule } from './failures';
-import { BodyTooLarge, JSON_TYPE, TEXT_TYPE, pathOf, readBody, send } from './httpUtil';
+import { BodyTooLarge, JSON_TYPE, TEXT_TYPE, readBody, requestTarget, send } from './httpUtil';
 import { isLoopbackOrigin } from './loopback';
 import type { Answer, HotelSimulator, RecordedRequest } from './simulator';
 
@@ -37,11 +37,10 @@ export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const method = req.method ?? '';
-  const target = req.url ?? '/';
+  const { method, target, path } = requestTarget(req);
   const cors = corsHeaders(req);
   const line = (status: number | string, summary: string): void =>
-    sim.logLine(`${method} ${pathOf(target)} ${status} ${summary}`);
+    sim.logLine(`${method} ${path} ${status} ${summary}`);
 
   let body: Buffer;
   try {

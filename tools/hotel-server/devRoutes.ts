@@ -9,7 +9,7 @@ import contentType from 'content-type';
 import { EXCHANGES, type ExchangeName } from './apiRequests';
 import { parseFailureRule } from './failures';
 import { DataError } from './hotelData';
-import { BodyTooLarge, pathOf, readBody, send, sendJson } from './httpUtil';
+import { BodyTooLarge, readBody, requestTarget, send, sendJson } from './httpUtil';
 import { ASSIGNMENT_TITLE, type HotelSimulator } from './simulator';
 
 const DEV_PAGE = path.join(__dirname, 'dev-page.html');
@@ -77,9 +77,8 @@ export async function handleDev(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const method = req.method ?? '';
-  const target = req.url ?? '/';
-  const route = `${method} ${pathOf(target)}`;
+  const { method, target, path: where } = requestTarget(req);
+  const route = `${method} ${where}`;
   const done = (summary: string, value: Record<string, unknown> = {}): void => {
     sim.logLine(`${route} 200 ${summary}`);
     sendJson(res, 200, { ok: true, ...value });

@@ -57,3 +57,14 @@ export function pathOf(target: string): string {
   const q = target.indexOf('?');
   return q < 0 ? target : target.slice(0, q);
 }
+
+/** A request's method and target as they came, and the target's path. */
+export function requestTarget(req: IncomingMessage): {
+  method: string;
+  target: string;
+  path: string;
+} {
+  const method = req.method ?? '';
+  const target = req.url ?? '/';
+  return { method, target, path: pathOf(target) };
+}

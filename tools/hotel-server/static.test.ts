@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,7 +6,7 @@ import zlib from 'node:zlib';
 import { type HotelServer, startHotelServer } from './index';
 import { parseCliArgs } from './options';
 import { webBuildStaleness } from './webBuild';
-import { rawRequest } from './testing';
+import { rawRequest, rawRequestBytes } from './testing';
 
 describe('the web build', () => {
   let base: string;
@@ -136,23 +135,7 @@ describe('the web build as a web server sends it', () => {
 
   /** The answer with its body as bytes, uncompressed by nothing. */
   const fetchRaw = (p: string, headers: Record<string, string> = {}) =>
-    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-      (resolve, reject) => {
-        http
-          .get(`${server.url}${p}`, { headers, agent: false }, (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 0,
-                headers: res.headers,
-                body: Buffer.concat(chunks),
-              }),
-            );
-          })
-          .on('error', reject);
-      },
-    );
+    rawRequestBytes(server.url, { method: 'GET', path: p, headers });
 
   it.each([
     ['gzip, deflate, br', 'br'],

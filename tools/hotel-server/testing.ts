@@ -15,8 +15,11 @@ export interface RawRequest {
   body?: string | Buffer;
 }
 
-/** One request with exactly the given method, target, headers and body. */
-export function rawRequest(baseUrl: string, r: RawRequest): Promise<RawAnswer> {
+/** One request with exactly the given method, target, headers and body; the answer as bytes. */
+export function rawRequestBytes(
+  baseUrl: string,
+  r: RawRequest,
+): Promise<Omit<RawAnswer, 'body'> & { body: Buffer }> {
   const url = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -35,7 +38,7 @@ export function rawRequest(baseUrl: string, r: RawRequest): Promise<RawAnswer> {
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
+            body: Buffer.concat(chunks),
           }),
         );
         res.on('error', reject);
@@ -44,6 +47,12 @@ export function rawRequest(baseUrl: string, r: RawRequest): Promise<RawAnswer> {
     req.on('error', reject);
     req.end(r.body);
   });
+}
+
+/** One request with exactly the given method, target, headers and body; the answer as UTF-8. */
+export async function rawRequest(baseUrl: string, r: RawRequest): Promise<RawAnswer> {
+  const answer = await rawRequestBytes(baseUrl, r);
+  return { ...answer, body: answer.body.toString('utf8') };
 }
 
 /** A POST as the app sends it: compact JSON text with the app's Content-Type. */

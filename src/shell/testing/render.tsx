@@ -6,10 +6,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -25,7 +22,7 @@ import { NetSettings } from '../../settings/netsettings';
 import { MemoryStore } from '../../settings/testing/stores';
 import { RoomDetailRoute } from '../../tasks/roomdetail';
 import { TaskListSessionProvider } from '../../tasks/session';
-import { screenOptions, stackOptions } from '../screenOptions';
+import { AppStack } from '../appStack';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -96,8 +93,6 @@ function TaskListStand({ route }: TaskListProps) {
   return <Text testID="taskList">{JSON.stringify(route.params)}</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 export interface ScreensOptions extends Partial<Services> {
   /** What the bottom screen shows; without it the stack starts at the task list. */
   home?: ComponentType;
@@ -117,28 +112,10 @@ export function renderScreens({
   const navigation = createNavigationContainerRef<ParamListBase>();
   const result = render(
     <Providers services={servicesOf(given)} navigation={navigation}>
-      <Stack.Navigator
-        initialRouteName={home ? 'Home' : 'RoomTaskList'}
-        screenOptions={stackOptions}
-      >
-        {home && <Stack.Screen name="Home" component={home} options={screenOptions.Home} />}
-        <Stack.Screen
-          name="NetSettings"
-          component={NetSettings}
-          options={screenOptions.NetSettings}
-        />
-        <Stack.Screen
-          name="RoomTaskList"
-          component={taskList}
-          options={screenOptions.RoomTaskList}
-          initialParams={handOff}
-        />
-        <Stack.Screen
-          name="RoomDetail"
-          component={RoomDetailRoute}
-          options={screenOptions.RoomDetail}
-        />
-      </Stack.Navigator>
+      <AppStack
+        screens={{ Home: home, NetSettings, RoomTaskList: taskList, RoomDetail: RoomDetailRoute }}
+        handOff={handOff}
+      />
     </Providers>,
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
