@@ -2,11 +2,7 @@
 // sign-in, a room completed, a push sent from the control page. Every request the browser
 // makes is recorded: all of them go to the simulator's one origin.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-
-import type { Locator, Page } from 'playwright-core';
 
 import {
   dialog,
@@ -20,21 +16,16 @@ import {
   signInToTaskList,
   waitForMarkerColour,
 } from './helpers/screens';
-import { assertClean, openApp, sharedBrowser, snapshot, visibleText } from './helpers/session';
+import {
+  assertClean,
+  openApp,
+  sharedBrowser,
+  visibleText,
+  walkthroughPicture as picture,
+} from './helpers/session';
 import { apiRequests, exchangeOf, waitForRequests } from './helpers/simulator';
 
 const browser = sharedBrowser();
-
-const DOCS = path.join(__dirname, '..', 'docs', 'screenshots');
-
-/** A walk-through picture; FW_E2E_DOCS=1 also renews its copy in docs/screenshots/. */
-async function picture(page: Page, step: number, name: string, settled?: Locator): Promise<void> {
-  const file = await snapshot(page, `walkthrough-${step}-${name}`, settled);
-  if (process.env.FW_E2E_DOCS === '1') {
-    mkdirSync(DOCS, { recursive: true });
-    copyFileSync(file, path.join(DOCS, `${step}-${name}.png`));
-  }
-}
 
 describe('demo road', () => {
   it('signs in, completes a room and shows a push, talking to one origin only', async (t) => {

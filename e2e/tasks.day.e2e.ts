@@ -3,11 +3,10 @@
 // restart of the app) until a later post succeeds, the progress line, the note icons and the
 // whole note, pull to refresh and the "Новый" mark of a room assigned while she works.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_DATA_FILE } from '../tools/hotel-server';
 import type { FailureRule } from '../tools/hotel-server/failures';
@@ -29,6 +28,7 @@ import {
   openApp,
   sharedBrowser,
   snapshot,
+  walkthroughPicture as picture,
   storedSettingsFor,
   visibleTestId,
   visibleText,
@@ -36,17 +36,6 @@ import {
 import { apiRequests, waitForRequests } from './helpers/simulator';
 
 const browser = sharedBrowser();
-
-const DOCS = path.join(__dirname, '..', 'docs', 'screenshots');
-
-/** A picture of the README's walk-through; FW_E2E_DOCS=1 also renews it in docs/screenshots/. */
-async function picture(page: Page, step: number, name: string, settled?: Locator): Promise<void> {
-  const file = await snapshot(page, `walkthrough-${step}-${name}`, settled);
-  if (process.env.FW_E2E_DOCS === '1') {
-    mkdirSync(DOCS, { recursive: true });
-    copyFileSync(file, path.join(DOCS, `${step}-${name}.png`));
-  }
-}
 
 const ROOMS = 500;
 /** Generated room i is numbered by its floor (forty to a floor) and its place on it. */

@@ -1,6 +1,8 @@
 // One browser per test file, and per test a fresh simulator and a fresh browser
 // context with the app loaded from it.
 import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -153,4 +155,20 @@ export async function snapshot(page: Page, name: string, settled?: Locator): Pro
     }, element);
   }
   return screenshot(page, name);
+}
+
+const DOCS = path.join(__dirname, '..', '..', 'docs', 'screenshots');
+
+/** A picture of the README's walk-through; FW_E2E_DOCS=1 also renews it in docs/screenshots/. */
+export async function walkthroughPicture(
+  page: Page,
+  step: number,
+  name: string,
+  settled?: Locator,
+): Promise<void> {
+  const file = await snapshot(page, `walkthrough-${step}-${name}`, settled);
+  if (process.env.FW_E2E_DOCS === '1') {
+    mkdirSync(DOCS, { recursive: true });
+    copyFileSync(file, path.join(DOCS, `${step}-${name}.png`));
+  }
 }
