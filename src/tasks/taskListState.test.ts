@@ -212,6 +212,39 @@ describe('posting a room status', () => {
     expect(state.getSnapshot()).toMatchObject({ isError: true, isLoading: false });
   });
 
+  it.each([
+    ['a completion', (state: _RoomTaskListState) => state.setRoomStatus(10, 3)],
+    ['a refresh', (state: _RoomTaskListState) => state.getTaskData()],
+  ])(
+    'in %s, the flag changes that end an exchange come in one step with what follows them',
+    async (_case, run) => {
+      routes.set(ROOM_LIST, () => roomsAnswer('101'));
+      routes.set(ROOM_STATUS, () => json({}));
+      const state = controller();
+      await state.getTaskData();
+      // A screen draws once the notifying step is over: a pause between two notifications
+      // would draw the first picture (the old list, or the list before its error flag).
+      const steps: { isLoading: boolean; isError: boolean }[][] = [];
+      let step: { isLoading: boolean; isError: boolean }[] | null = null;
+      state.subscribe(() => {
+        if (step === null) {
+          const current: { isLoading: boolean; isError: boolean }[] = [];
+          step = current;
+          steps.push(current);
+          queueMicrotask(() => (step = null));
+        }
+        const { isLoading, isError } = state.getSnapshot();
+        step.push({ isLoading, isError });
+      });
+      await run(state);
+      const loads = server.requests.map((r) => r.path).slice(1);
+      // Each step but the last starts an exchange; the last ends the last one.
+      expect(steps).toHaveLength(loads.length + 1);
+      for (const s of steps.slice(0, -1)) expect(s.at(-1)).toMatchObject({ isLoading: true });
+      expect(steps.at(-1)?.at(-1)).toEqual({ isLoading: false, isError: false });
+    },
+  );
+
   it('an accepted post whose reload fails keeps the list and sets the error', async () => {
     routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();

@@ -111,12 +111,24 @@ export class _RoomTaskListState {
   // --- room list and status ---
 
   async getTaskData(): Promise<void> {
-    const received = await this.loadTaskData();
+    const received = await this._requestList();
+    this._loaded();
     this._isError = !received;
     this._changed();
   }
 
   async loadTaskData(): Promise<boolean> {
+    const received = await this._requestList();
+    this._loaded();
+    return received;
+  }
+
+  // The flag changes that end one exchange and begin or end the next run in one step, with no
+  // await between them: the screen then draws the state they leave (one picture, not the old
+  // list in between), and the next request goes out at once.
+
+  /** A room list exchange, from its start to its answer applied; its end is `_loaded`. */
+  private async _requestList(): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID } = this.handOff;
     const hotelID = this._hotelID;
@@ -143,12 +155,22 @@ export class _RoomTaskListState {
     } catch (error) {
       log(failureText(error));
     }
-    this._isLoading = false;
-    this._changed();
     return received;
   }
 
+  private _loaded(): void {
+    this._isLoading = false;
+    this._changed();
+  }
+
   async sendStatusChange(roomID: number | null, groupID: number | null): Promise<boolean> {
+    const accepted = await this._postStatus(roomID, groupID);
+    this._loaded();
+    return accepted;
+  }
+
+  /** A status exchange, from its start to its answer logged; its end is `_loaded`. */
+  private async _postStatus(roomID: number | null, groupID: number | null): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID, useYellowStatus } = this.handOff;
     this._isLoading = true;
@@ -169,19 +191,19 @@ export class _RoomTaskListState {
     } catch (error) {
       log(failureText(error));
     }
-    this._isLoading = false;
-    this._changed();
     return accepted;
   }
 
   /** The room detail's completion: post the status, then reload whatever the post gave. */
   async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
     const anchor = this._day.completionAnchor(roomID);
-    const accepted = await this.sendStatusChange(roomID, groupID);
+    const accepted = await this._postStatus(roomID, groupID);
+    this._loaded();
     // Remembered, never re-sent: sending again is her own tap on "Готово!".
     this._day.postOutcome(roomID, this._postedStatus(this.handOff.useYellowStatus), accepted);
     this._nextAnchor = anchor;
-    const received = await this.loadTaskData();
+    const received = await this._requestList();
+    this._loaded();
     this._isError = !(accepted && received);
     this._changed();
   }
