@@ -9,6 +9,7 @@ import {
   MARKER_YELLOW,
 } from '../base/theme';
 import { Icon } from '../ui/Icon';
+import { styleFor } from '../ui/valueStyles';
 
 export const MARKER_SIZE = 24;
 
@@ -60,13 +61,10 @@ export function StatusMarker({
       <Icon testID={testID} name={glyph} size={MARKER_SIZE} color={color} />
       {outline !== undefined && (
         // Drawn as a shape, not a second glyph: the row's text stays one glyph and its texts.
-        <View
-          testID={testID && `${testID}-outline`}
-          style={[styles.ring, { borderColor: outline }]}
-        />
+        <View testID={testID && `${testID}-outline`} style={[styles.ring, ringColor(outline)]} />
       )}
       {outline !== undefined && glyph === 'circle-slice-4' && (
-        <View style={[styles.diameter, { backgroundColor: outline }]} />
+        <View style={[styles.diameter, diameterColor(outline)]} />
       )}
     </View>
   );
@@ -74,6 +72,9 @@ export function StatusMarker({
 
 // The glyphs are drawn on a 24-unit grid: their ring spans radius 8 to 10 around the middle.
 const UNIT = MARKER_SIZE / 24;
+
+const ringColor = styleFor((borderColor: string) => ({ borderColor }));
+const diameterColor = styleFor((backgroundColor: string) => ({ backgroundColor }));
 
 const styles = StyleSheet.create({
   box: { width: MARKER_SIZE, height: MARKER_SIZE },

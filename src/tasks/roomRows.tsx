@@ -21,6 +21,7 @@ import { List, Text } from 'react-native-paper';
 import { dayColors, DIVIDER, ERROR_RED } from '../base/theme';
 import type { Room } from '../server/room';
 import { LOADING_LABEL } from '../ui/texts';
+import { styleFor } from '../ui/valueStyles';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { shown } from './display';
 import type { ListPlace, RowLayout } from './listPlace';
@@ -233,7 +234,7 @@ export function _buildRoomItem(
   return (
     <List.Item
       testID={`room-row-${index}`}
-      style={[styles.row, { height }]}
+      style={[styles.row, rowHeightStyle(height)]}
       contentStyle={styles.content}
       onPress={() => onOpenRoom(index)}
       accessibilityRole="button"
@@ -252,7 +253,7 @@ export function _buildRoomItem(
             numberOfLines={1}
             ellipsizeMode="tail"
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            style={[styles.left, { color }]}
+            style={[styles.left, textColor(color)]}
           >
             {`${shown(room.roomNumber)} ${shown(room.roomType)}`}
           </Text>
@@ -260,7 +261,7 @@ export function _buildRoomItem(
             numberOfLines={1}
             ellipsizeMode="tail"
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            style={[styles.right, { color }]}
+            style={[styles.right, textColor(color)]}
           >
             {room.cleaningTitle}
           </Text>
@@ -299,6 +300,10 @@ function centred(text: string, style?: object): ReactElement {
 const RowDivider = memo(function RowDivider() {
   return <View testID="room-divider" style={styles.divider} />;
 });
+
+// Made once per value: the rows are drawn again and again while the list scrolls.
+const rowHeightStyle = styleFor((height: number) => ({ height }));
+const textColor = styleFor((color: string) => ({ color }));
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
