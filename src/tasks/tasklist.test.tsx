@@ -33,7 +33,14 @@ function still(view: Partial<TaskListView>): TaskListController {
     alertNotification: undefined,
     ...view,
   };
-  return { subscribe: () => () => {}, getSnapshot: () => snapshot, acceptAlert: () => {} };
+  return {
+    subscribe: () => () => {},
+    getSnapshot: () => snapshot,
+    acceptAlert: () => {},
+    getTaskData: async () => {},
+    notePlace: () => {},
+    roomOpened: () => {},
+  };
 }
 
 const showState = (view: Partial<TaskListView>) =>

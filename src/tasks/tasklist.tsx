@@ -22,9 +22,8 @@ import { REFRESH_LABEL } from './texts';
  */
 export type TaskListController = Pick<
   _RoomTaskListState,
-  'subscribe' | 'getSnapshot' | 'acceptAlert'
-> &
-  Partial<Pick<_RoomTaskListState, 'getTaskData' | 'notePlace' | 'roomOpened'>>;
+  'subscribe' | 'getSnapshot' | 'acceptAlert' | 'getTaskData' | 'notePlace' | 'roomOpened'
+>;
 
 /**
  * The task list route: creates its one controller, started before the first build, and hands it
@@ -85,12 +84,12 @@ export function TaskListScreen({
       accent,
       fontScale,
       onOpenRoom: (roomIndex: number) => {
-        state.roomOpened?.(roomIndex);
+        state.roomOpened(roomIndex);
         onOpenRoom(roomIndex);
       },
       // Exactly the refresh button's action, once per pull.
-      onRefresh: state.getTaskData && (() => void state.getTaskData?.()),
-      onPlace: state.notePlace?.bind(state),
+      onRefresh: () => void state.getTaskData(),
+      onPlace: state.notePlace.bind(state),
     }),
     [accent, fontScale, onOpenRoom, state],
   );
