@@ -155,6 +155,18 @@ describe('answers', () => {
     },
   );
 
+  it.each([
+    ['windows-1251', Uint8Array.from([0x22, 0xd3, 0xe1, 0xee, 0xf0, 0xea, 0xe0, 0x22])],
+    ['KOI8-R', Uint8Array.from([0x22, 0xf5, 0xc2, 0xcf, 0xd2, 0xcb, 0xc1, 0x22])],
+  ])('reads a body labelled %s in that charset', async (charset, body) => {
+    server.answer(reply(200, { 'Content-Type': `application/json; charset=${charset}` }, body));
+    expect(await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1))).toEqual({
+      kind: 'ok',
+      status: 200,
+      value: 'Уборка',
+    });
+  });
+
   it('keeps the room status answer as parsed, reals and big integers exactly', async () => {
     server.answer(reply(202, JSON_UTF8, '{"ok":1.0,"id":12345678901234567890}'));
     const result = await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1));
@@ -169,6 +181,12 @@ describe('answers', () => {
     ['a Content-Type that does not parse', { 'Content-Type': 'application/json;' }, '{}'],
     ['malformed UTF-8', JSON_UTF8, Uint8Array.from([0x22, 0xd3, 0xe1, 0x22])],
     ['a byte above 127 under US-ASCII', { 'Content-Type': 'text/json; charset=ascii' }, '"Уборка"'],
+    ['blanks around "="', { 'Content-Type': 'application/json; charset = utf-8' }, '{}'],
+    [
+      'the byte windows-1251 leaves undefined',
+      { 'Content-Type': 'application/json; charset=windows-1251' },
+      Uint8Array.from([0x22, 0xc0, 0x98, 0x22]),
+    ],
   ])('fails the room status exchange on %s', async (_case, headers, body) => {
     server.answer(reply(200, headers, body));
     expect(await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1))).toEqual(

@@ -1,7 +1,7 @@
 // The four exchanges with the hotel's server. Each runs in one guarded region:
 // whatever goes wrong ends in 'failed', a status other than 200 or 202 in
 // 'refused' with the body unread.
-import { charsetOf, decodeAs, type Charset } from './charset';
+import { decodeBody, readingOf, type Reading } from './charset';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
 import { parseJson, writeJson } from './json';
 import type { JsonValue } from './jsonValue';
@@ -36,14 +36,14 @@ function post(url: string, bodyText: string): HttpRequest {
 
 /** The answer's body as a JSON value, decoded by its charset; the body is dropped when the header is bad. */
 async function jsonBody(answer: HttpAnswer): Promise<JsonValue> {
-  let charset: Charset | undefined;
+  let reading: Reading;
   try {
-    charset = charsetOf(answer.header('content-type'));
+    reading = readingOf(answer.header('content-type'));
   } catch (e) {
     answer.discardBody();
     throw e;
   }
-  return parseJson(decodeAs(charset, await answer.readBody()));
+  return parseJson(decodeBody(reading, await answer.readBody()).text);
 }
 
 async function exchange<T>(

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { charsetOf, decodeAs } from './charset';
+import { charsetOf, decodeAs, readingOf } from './charset';
 import { decodeLatin1 } from './singleByte';
 import { decodeUtf8, decodeUtf8ByUri, decodeUtf8Own } from './utf8';
 
@@ -8,12 +8,16 @@ const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 const bytes = (...b: number[]): Uint8Array => Uint8Array.from(b);
 /** What a server sends for "Уборка" in windows-1251. */
 const CP1251 = bytes(0xd3, 0xe1, 0xee, 0xf0, 0xea, 0xe0);
+/** The same word in KOI8-R. */
+const KOI8 = bytes(0xf5, 0xc2, 0xcf, 0xd2, 0xcb, 0xc1);
 const CYRILLIC = 'Уборка №5';
 /** The same UTF-8 bytes read one per character, as ISO-8859-1 reads them. */
 const GARBLED = decodeLatin1(utf8(CYRILLIC));
 
-const decode = (header: string | null, body: Uint8Array): string =>
-  decodeAs(charsetOf(header), body);
+const decode = (header: string | null, body: Uint8Array): string => {
+  const { charset, fallback } = readingOf(header);
+  return decodeAs(charset, body, fallback);
+};
 
 /** What a decoder makes of the bytes: the text, or null where it refuses them. */
 function outcome(decode: (b: Uint8Array) => string, b: Uint8Array): string | null {
@@ -29,7 +33,8 @@ describe('charset from the Content-Type', () => {
     ['application/json; charset=utf-8', 'UTF-8'],
     ['application/json; charset=UTF-8', 'UTF-8'],
     ['application/json;charset="Utf-8"', 'UTF-8'],
-    ['application/json ; CHARSET = csUTF8', 'UTF-8'],
+    ['application/json ; CHARSET=csUTF8', 'UTF-8'],
+    ['application/json\t;\tcharset=utf-8  ', 'UTF-8'],
     ['text/plain; format=flowed; charset=US-ASCII', 'US-ASCII'],
     ['application/json; charset=ansi_x3.4-1968', 'US-ASCII'],
     ['application/json; charset="iso_646.irv:1991"', 'US-ASCII'],
@@ -55,8 +60,31 @@ describe('charset from the Content-Type', () => {
     '/json',
     '',
     'application/json, text/plain',
+    // Blanks are allowed around ";" only.
+    'application/json; charset = utf-8',
+    'application/json; charset =utf-8',
+    'application/json; charset= utf-8',
+    'application /json; charset=utf-8',
+    'application/ json',
+    'application/json charset=utf-8',
   ])('%p does not parse, and fails the exchange', (header) => {
     expect(() => charsetOf(header)).toThrow(/not a media type/);
+  });
+
+  it.each([
+    ['application/json; charset=windows-1251', 'windows-1251'],
+    ['application/json; charset=CP1251', 'windows-1251'],
+    ['text/html; charset="X-Cp1251"', 'windows-1251'],
+    ['application/json; charset=KOI8-R', 'KOI8-R'],
+    ['application/json; charset=koi8', 'KOI8-R'],
+    ['application/json; charset=Koi', 'KOI8-R'],
+    ['application/json; charset=csKOI8R', 'KOI8-R'],
+    ['application/json; charset=koi8-u', 'ISO-8859-1'],
+    ['application/json; charset=windows-1252', 'ISO-8859-1'],
+    ['application/json', 'ISO-8859-1'],
+    [null, 'ISO-8859-1'],
+  ])('%p reads a body that is not UTF-8 in %p', (header, fallback) => {
+    expect(readingOf(header)).toEqual({ charset: undefined, fallback });
   });
 });
 
@@ -71,7 +99,14 @@ describe('decoding by the charset', () => {
       utf8(CYRILLIC),
       CYRILLIC,
     ],
-    ['an unknown charset, not UTF-8', 'text/json; charset=windows-1251', CP1251, 'Óáîðêà'],
+    ['an unknown charset, not UTF-8', 'text/json; charset=windows-1252', CP1251, 'Óáîðêà'],
+    ['windows-1251, not UTF-8', 'application/json; charset=windows-1251', CP1251, 'Уборка'],
+    ['KOI8-R, not UTF-8', 'application/json; charset=koi8-r', KOI8, 'Уборка'],
+    ['windows-1251, valid UTF-8', 'application/json; charset=cp1251', utf8(CYRILLIC), CYRILLIC],
+    // "И" is 0xD0 0x98 in UTF-8: UTF-8 is tried first, before 0x98 could fail windows-1251.
+    ['windows-1251, UTF-8 holding 0x98', 'text/html; charset=windows-1251', utf8('И'), 'И'],
+    ['KOI8-R, valid UTF-8', 'application/json; charset=koi', utf8(CYRILLIC), CYRILLIC],
+    ['no charset, windows-1251 bytes', 'text/html', CP1251, 'Óáîðêà'],
     ['no charset, not UTF-8', 'application/json', bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
     ['a named ISO-8859-1, UTF-8 bytes', 'application/json; charset=l1', utf8(CYRILLIC), GARBLED],
     [
@@ -91,6 +126,7 @@ describe('decoding by the charset', () => {
     ['a byte above 127 under US-ASCII', 'text/plain; charset=us-ascii', utf8(CYRILLIC)],
     ['malformed UTF-8 under a named UTF-8', 'text/plain; charset=utf-8', CP1251],
     ['a cut sequence under a named UTF-8', 'text/plain; charset=utf-8', utf8('Уб').subarray(0, 3)],
+    ['0x98 under windows-1251', 'application/json; charset=windows-1251', bytes(0xc0, 0x98)],
   ])('%s fails', (_case, header, body) => {
     expect(() => decode(header, body)).toThrow();
   });

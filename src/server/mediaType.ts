@@ -1,6 +1,6 @@
-// Strict media type parsing: type "/" subtype, then "; name=value" parameters
-// with token or quoted-string values. Parameter names come back in lower case.
-import contentType from 'content-type';
+// Strict media type parsing: type "/" subtype, then parameters, each ";" (blanks allowed
+// around it only), a name, "=" and a token or a quoted string. Parameter names come back in
+// lower case; of a repeated parameter the last one counts.
 
 export class MediaTypeError extends Error {
   constructor(header: string) {
@@ -15,19 +15,33 @@ export interface MediaType {
   parameter(name: string): string | undefined;
 }
 
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+// qdtext and quoted-pair of HTTP: no control characters but the tab, bytes above 127 allowed.
+const QUOTED =
+  '"(?:[\\t\\x20\\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t\\x20-\\x7e\\x80-\\xff])*"';
+const TYPE = new RegExp(`^[ \\t]*(${TOKEN}/${TOKEN})`);
+const PARAMETER = new RegExp(`[ \\t]*;[ \\t]*(${TOKEN})=(${TOKEN}|${QUOTED})`, 'y');
+const TRAILING_BLANKS = /^[ \t]*$/;
+
 export function parseMediaType(header: string): MediaType {
-  let parsed: contentType.ParsedMediaType;
-  try {
-    parsed = contentType.parse(header);
-  } catch {
-    throw new MediaTypeError(header);
+  const type = TYPE.exec(header);
+  if (type === null) throw new MediaTypeError(header);
+  const parameters = new Map<string, string>();
+  let at = (type[0] as string).length;
+  for (;;) {
+    PARAMETER.lastIndex = at;
+    const match = PARAMETER.exec(header);
+    if (match === null) break;
+    const value = match[2] as string;
+    parameters.set(
+      (match[1] as string).toLowerCase(),
+      value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value,
+    );
+    at = PARAMETER.lastIndex;
   }
-  const parameters = parsed.parameters;
+  if (!TRAILING_BLANKS.test(header.slice(at))) throw new MediaTypeError(header);
   return {
-    type: parsed.type,
-    parameter: (name) => {
-      const key = name.toLowerCase();
-      return Object.prototype.hasOwnProperty.call(parameters, key) ? parameters[key] : undefined;
-    },
+    type: (type[1] as string).toLowerCase(),
+    parameter: (name) => parameters.get(name.toLowerCase()),
   };
 }

@@ -11,7 +11,15 @@ import {
   requestRoomList,
   roomStatusBody,
 } from '../../src/server/api';
-import { charsetNamed, charsetOf, decodeAs, type Charset } from '../../src/server/charset';
+import {
+  charsetNamed,
+  decodeAs,
+  fallbackNamed,
+  readingOf,
+  type Charset,
+  type Fallback,
+} from '../../src/server/charset';
+import { decodeCyrillic, type CyrillicCharset } from '../../src/server/cyrillic';
 import { displayDate, parseShownDate } from '../../src/server/dates';
 import { DecodeError } from '../../src/server/decodeError';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
@@ -117,6 +125,10 @@ const HEADERS: readonly (string | null)[] = [
   'application/json; charset=Latin1',
   'application/json; charset="ISO_8859-1:1987"',
   'application/json; charset=windows-1251',
+  'application/json; charset=CP1251',
+  'text/html; charset="koi8-R"',
+  'application/json; charset = utf-8',
+  'application/json\t;\tcharset=koi ',
   'application/json; charset=utf8',
   'application/json',
   'APPLICATION/JSON; Charset="a\\"b"',
@@ -133,7 +145,22 @@ const HEADERS: readonly (string | null)[] = [
   null,
 ];
 
-const NAMES = ['UTF-8', 'utf-8', 'CsUtf8', 'IBM367', 'cp367', 'L1', 'csISOLatin1', 'latin-1', ''];
+const NAMES = [
+  'UTF-8',
+  'utf-8',
+  'CsUtf8',
+  'IBM367',
+  'cp367',
+  'L1',
+  'csISOLatin1',
+  'latin-1',
+  '',
+  'Windows-1251',
+  'x-cp1251',
+  'KOI8',
+  'csKOI8R',
+  'koi8-u',
+];
 
 function charsetCases(): CaseResult[] {
   const out: CaseResult[] = [];
@@ -141,7 +168,10 @@ function charsetCases(): CaseResult[] {
     out.push({
       group: 'charset of a Content-Type',
       input: String(header),
-      result: attempt(() => charsetOf(header) ?? 'none'),
+      result: attempt(() => {
+        const { charset, fallback } = readingOf(header);
+        return [charset ?? 'none', fallback];
+      }),
     });
     if (header === null) continue;
     out.push({
@@ -154,7 +184,11 @@ function charsetCases(): CaseResult[] {
     });
   }
   for (const name of NAMES) {
-    out.push({ group: 'charset name', input: name, result: charsetNamed(name) ?? 'none' });
+    out.push({
+      group: 'charset name',
+      input: name,
+      result: [charsetNamed(name) ?? 'none', fallbackNamed(name)],
+    });
   }
   return out;
 }
@@ -178,10 +212,20 @@ const RAW: readonly (readonly number[])[] = [
   [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf],
   [0x25, 0x75, 0x30, 0x30, 0x34, 0x31],
 ];
-const CHARSETS: readonly (Charset | undefined)[] = ['UTF-8', 'US-ASCII', 'ISO-8859-1', undefined];
+const CHARSETS: readonly [Charset | undefined, Fallback][] = [
+  ['UTF-8', 'ISO-8859-1'],
+  ['US-ASCII', 'ISO-8859-1'],
+  ['ISO-8859-1', 'ISO-8859-1'],
+  [undefined, 'ISO-8859-1'],
+  [undefined, 'windows-1251'],
+  [undefined, 'KOI8-R'],
+];
 
-const decodedShown = (charset: Charset | undefined, bytes: Uint8Array): Shown =>
-  attempt(() => decodeAs(charset, bytes));
+const decodedShown = (
+  charset: Charset | undefined,
+  bytes: Uint8Array,
+  fallback: Fallback = 'ISO-8859-1',
+): Shown => attempt(() => decodeAs(charset, bytes, fallback));
 
 /** Random bytes and random texts with a broken byte, including runs past the decoders' chunks. */
 function utf8Samples(count: number): Uint8Array[] {
@@ -220,11 +264,11 @@ function decodeCases(): CaseResult[] {
   const out: CaseResult[] = [];
   const inputs = [...TEXTS.map(encodeUtf8), ...RAW.map((b) => Uint8Array.from(b))];
   for (const bytes of inputs) {
-    for (const charset of CHARSETS) {
+    for (const [charset, fallback] of CHARSETS) {
       out.push({
         group: 'decode by charset',
-        input: `${String(charset)} ${hex(bytes)}`,
-        result: decodedShown(charset, bytes),
+        input: `${String(charset)} (else ${fallback}) ${hex(bytes)}`,
+        result: decodedShown(charset, bytes, fallback),
       });
     }
   }
@@ -240,6 +284,43 @@ function decodeCases(): CaseResult[] {
         bytes.length > 64 ? `${bytes.length} bytes ${hex(bytes.subarray(0, 32))}…` : hex(bytes),
       result: { text: typeof result === 'string' ? result : 'rejected', agreesWithOwn: agrees },
     });
+  }
+  return out;
+}
+
+export const CYRILLIC: readonly CyrillicCharset[] = ['windows-1251', 'KOI8-R'];
+
+export const cyrillicGroup = (charset: CyrillicCharset): string => `${charset} on random bytes`;
+
+/** Random byte strings, mostly the letters' half of the table, a few past the decoder's chunks. */
+export function cyrillicSamples(): Uint8Array[] {
+  const next = random(29);
+  const pick = (n: number): number => Math.floor(next() * n);
+  const samples: Uint8Array[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const b = new Uint8Array(i % 100 === 7 ? 4090 + pick(4200) : pick(48));
+    const lettersOnly = i % 4 !== 0;
+    for (let k = 0; k < b.length; k++) {
+      b[k] = lettersOnly && pick(50) !== 0 ? 0xc0 + pick(64) : pick(256);
+    }
+    samples.push(b);
+  }
+  return samples;
+}
+
+/** Each Cyrillic table over the same random byte strings: the text, or the refusal. */
+function cyrillicCases(): CaseResult[] {
+  const out: CaseResult[] = [];
+  const samples = cyrillicSamples();
+  for (const charset of CYRILLIC) {
+    for (const bytes of samples) {
+      out.push({
+        group: cyrillicGroup(charset),
+        input:
+          bytes.length > 64 ? `${bytes.length} bytes ${hex(bytes.subarray(0, 32))}…` : hex(bytes),
+        result: attempt(() => decodeCyrillic(charset, bytes)),
+      });
+    }
   }
   return out;
 }
@@ -509,6 +590,7 @@ export async function runCases(): Promise<CasesReport> {
     results: [
       ...charsetCases(),
       ...decodeCases(),
+      ...cyrillicCases(),
       ...jsonCases(),
       ...roomCases(),
       ...dateCases(),

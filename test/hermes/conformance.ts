@@ -4,7 +4,14 @@
 import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../../tools/hermes/engine';
-import { runCases, type CaseResult, type CasesReport } from './cases';
+import {
+  CYRILLIC,
+  cyrillicGroup,
+  cyrillicSamples,
+  runCases,
+  type CaseResult,
+  type CasesReport,
+} from './cases';
 
 const shown = (r: CaseResult | undefined): string => (r ? JSON.stringify(r.result) : '(no case)');
 
@@ -33,6 +40,34 @@ function judge(node: CaseResult | undefined, hermes: CaseResult | undefined): Ve
   return 'known';
 }
 
+/**
+ * The Cyrillic tables as Hermes ran them, against Node's own decoders of those charsets. Node
+ * reads windows-1251's undefined byte 0x98 as U+0098, which the app refuses: a string holding
+ * it is expected refused. Gives the number of differences.
+ */
+function cyrillicAgainstNode(hermes: readonly CaseResult[]): number {
+  const samples = cyrillicSamples();
+  let differences = 0;
+  for (const charset of CYRILLIC) {
+    const node = new TextDecoder(charset.toLowerCase(), { fatal: true });
+    const results = hermes.filter((r) => r.group === cyrillicGroup(charset));
+    samples.forEach((bytes, i) => {
+      const refused = charset === 'windows-1251' && bytes.includes(0x98);
+      const expected = JSON.stringify(refused ? { error: 'DecodeError' } : node.decode(bytes));
+      if (shown(results[i]) === expected) return;
+      differences++;
+      if (differences <= 5) {
+        console.log(`DIFFERS FROM NODE'S DECODER: ${cyrillicGroup(charset)}: ${results[i]?.input}`);
+      }
+    });
+  }
+  console.log(
+    `windows-1251 and KOI8-R in Hermes against Node's TextDecoder: ${samples.length} byte ` +
+      `strings each, ${differences} difference(s)`,
+  );
+  return differences;
+}
+
 async function main(): Promise<void> {
   const inNode = await runCases();
   const script = await bundleForHermes(path.join(__dirname, 'entry.ts'));
@@ -48,7 +83,8 @@ async function main(): Promise<void> {
       `${count.known} known difference(s)`,
   );
   console.log(`${count.passed} passed, ${count.failed} failed`);
-  if (count.failed > 0 || count.passed === 0) process.exitCode = 1;
+  const fromNode = cyrillicAgainstNode(inHermes.results);
+  if (count.failed > 0 || count.passed === 0 || fromNode > 0) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

@@ -4,7 +4,7 @@
 // type fails with MediaTypeError, never with anything else.
 import * as fc from 'fast-check';
 
-import { charsetOf, decodeAs, type Charset } from '../../src/server/charset';
+import { charsetOf, decodeAs, type Charset, type Fallback } from '../../src/server/charset';
 import { DecodeError } from '../../src/server/decodeError';
 import { MediaTypeError } from '../../src/server/mediaType';
 
@@ -150,16 +150,30 @@ it('decodes any bytes by the chosen charset, or fails with DecodeError only', ()
     'ISO-8859-1',
     undefined,
   );
+  const fallback = fc.constantFrom<Fallback>('ISO-8859-1', 'windows-1251', 'KOI8-R');
+  const validUtf8 = (bytes: Uint8Array): boolean => {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   fc.assert(
-    fc.property(charset, fc.uint8Array({ maxLength: 64 }), (chosen, bytes) => {
+    fc.property(charset, fallback, fc.uint8Array({ maxLength: 64 }), (chosen, other, bytes) => {
       let text: string;
       try {
-        text = decodeAs(chosen, bytes);
+        text = decodeAs(chosen, bytes, other);
       } catch (error) {
         expect(error).toBeInstanceOf(DecodeError);
-        expect(chosen === 'UTF-8' || (chosen === 'US-ASCII' && bytes.some((b) => b > 0x7f))).toBe(
-          true,
-        );
+        // Only windows-1251 leaves a byte undefined among the fallbacks.
+        const undefinedByte =
+          chosen === undefined && other === 'windows-1251' && bytes.includes(0x98);
+        expect(
+          chosen === 'UTF-8' ||
+            (chosen === 'US-ASCII' && bytes.some((b) => b > 0x7f)) ||
+            (undefinedByte && !validUtf8(bytes)),
+        ).toBe(true);
         return;
       }
       if (chosen === 'ISO-8859-1' || chosen === 'US-ASCII') {

@@ -3,7 +3,7 @@
 import type { ExchangeResult } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
-import { charsetDecision, readsUtf8AsLatin1 } from './charsetDecision';
+import { charsetDecision, garbling } from './charsetDecision';
 import { failureProblem, refusalProblem, timeoutProblem } from './explain';
 import { bodyText, recording, TIMED_OUT, withTimeout, type Recorded } from './exchanges';
 import type { CharsetDecision, ExchangeName, ExchangeReport, Problem } from './report';
@@ -90,14 +90,13 @@ export function exchangeProblems<T>(
       }),
     );
   }
-  if (step.charset !== null && readsUtf8AsLatin1(step.charset, record?.body)) {
+  const garbled = step.charset === null ? null : garbling(step.charset, record?.body);
+  if (garbled !== null) {
     problems.push({
       severity: 'warning',
       exchange,
       code: 'garbled-text',
-      text:
-        'the body is UTF-8 with letters beyond ASCII, but the app reads it as ISO-8859-1: ' +
-        `${GARBLED_TAIL[exchange]}; send "Content-Type: application/json; charset=utf-8"`,
+      text: `${garbled.because}: ${GARBLED_TAIL[exchange]}; ${garbled.advice}`,
     });
   }
   return problems;

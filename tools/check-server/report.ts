@@ -1,5 +1,6 @@
 // The check's findings as plain data: what `--json` prints and what the text
 // report is drawn from. Nothing here ever holds a PIN or the directory.
+import type { ReadAs } from '../../src/server/charset';
 
 export type ExchangeName = 'directory' | 'roomList' | 'roomStatus' | 'pushToken';
 
@@ -25,10 +26,13 @@ export interface Problem {
 export interface CharsetDecision {
   /** The charset parameter as sent, or null when the header names none. */
   named: string | null;
-  /** The app's encoding for that name, or null when the app does not know the name. */
-  known: 'UTF-8' | 'US-ASCII' | 'ISO-8859-1' | null;
-  /** How the body was actually read; null when it was never read. */
-  readAs: 'UTF-8' | 'US-ASCII' | 'ISO-8859-1' | 'ASCII only' | null;
+  /**
+   * The app's encoding for that name (windows-1251 and KOI8-R only for a body that is not valid
+   * UTF-8), or null when the app does not know the name.
+   */
+  known: ReadAs | null;
+  /** How the body was actually read; null when it was never read or could not be. */
+  readAs: ReadAs | 'ASCII only' | null;
   /** The decision in words. */
   text: string;
 }

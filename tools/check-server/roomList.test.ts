@@ -103,7 +103,7 @@ describe('the charset decision of the room list', () => {
   it.each([
     ['application/json; charset=UTF-8', 'UTF-8', 'UTF-8', 'UTF-8', false],
     ['application/json', null, null, 'UTF-8', false],
-    ['application/json; charset=windows-1251', 'windows-1251', null, 'UTF-8', false],
+    ['application/json; charset=windows-1251', 'windows-1251', 'windows-1251', 'UTF-8', false],
     ['application/json; charset=latin1', 'latin1', 'ISO-8859-1', 'ISO-8859-1', true],
     [null, null, null, 'UTF-8', false],
   ])('explains Content-Type %p', async (contentType, named, known, readAs, garbled) => {
@@ -117,7 +117,11 @@ describe('the charset decision of the room list', () => {
     expect(report.verdict.exitCode).toBe(0);
   });
 
-  it('reads an unnamed charset that is not UTF-8 as ISO-8859-1, without crying garbled', async () => {
+  // A Latin-1 body is read as ISO-8859-1 in both cases; only the label tells that it is meant so.
+  it.each([
+    ['application/json', null, ['garbled-text']],
+    ['application/json; charset=iso-8859-1', 'iso-8859-1', []],
+  ])('reads a body that is not UTF-8 under %p as ISO-8859-1', async (type, named, codes) => {
     const latin1 = Buffer.from(
       '{"rooms":[{"roomId":1,"roomNumber":"101","roomType":"Suite é","arrival":"2026-12-17",' +
         '"stateId":2,"typeCreaning":1,"roomState":0}]}',
@@ -128,12 +132,13 @@ describe('the charset decision of the room list', () => {
         headers: JSON_UTF8,
         body: '{"floorWardens":[{"maidPin":"739184","maidID":1}]}',
       },
-      [ROOM_LIST]: { headers: { 'Content-Type': 'application/json' }, body: latin1 },
+      [ROOM_LIST]: { headers: { 'Content-Type': type }, body: latin1 },
     });
     try {
       const report = await runCheck(optionsFor(bare.port));
-      expect(report.roomList?.charset).toMatchObject({ named: null, readAs: 'ISO-8859-1' });
-      expect(report.problems).toEqual([]);
+      expect(report.roomList?.charset).toMatchObject({ named, readAs: 'ISO-8859-1' });
+      expect(report.problems.map((p) => p.code)).toEqual(codes);
+      expect(report.verdict.exitCode).toBe(0);
     } finally {
       await bare.close();
     }

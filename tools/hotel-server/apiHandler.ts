@@ -2,9 +2,10 @@
 // then the work. Every request is logged in one line and recorded raw.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { encodeAnswer } from './answerCharset';
 import { type ExchangeName, checkApiRequest, routeApi } from './apiRequests';
 import type { FailureRule } from './failures';
-import { BodyTooLarge, JSON_TYPE, TEXT_TYPE, readBody, requestTarget, send } from './httpUtil';
+import { BodyTooLarge, TEXT_TYPE, readBody, requestTarget, send } from './httpUtil';
 import { isLoopbackOrigin } from './loopback';
 import type { Answer, HotelSimulator, RecordedRequest } from './simulator';
 
@@ -72,12 +73,16 @@ export async function handleApi(
     });
   };
   const reply = (answer: Answer, rule?: FailureRule, simulated = ''): void => {
+    const { charset } = sim;
     const type =
       rule?.contentType !== undefined
         ? rule.contentType
-        : { json: JSON_TYPE, text: TEXT_TYPE, none: null }[answer.kind];
+        : answer.kind === 'none'
+          ? null
+          : `${answer.kind === 'json' ? 'application/json' : 'text/plain'}; charset=${charset}`;
     const text = rule?.mode === 'garble' ? garble(answer.body) : answer.body;
-    send(res, answer.status, text, type, { ...cors, 'Cache-Control': 'no-store' });
+    const bytes = encodeAnswer(text, charset, answer.kind === 'json' ? 'json' : 'text');
+    send(res, answer.status, bytes, type, { ...cors, 'Cache-Control': 'no-store' });
     record(answer.status);
     line(answer.status, simulated + answer.summary);
   };

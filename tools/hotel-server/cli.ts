@@ -1,4 +1,5 @@
-// npx tsx tools/hotel-server/cli.ts [--port N] [--host H] [--data FILE] [--rooms N] [--dist DIR]
+// npx tsx tools/hotel-server/cli.ts [--port N] [--host H] [--data FILE] [--rooms N] [--charset NAME]
+// [--dist DIR]
 import path from 'node:path';
 
 import { type HotelServer, startHotelServer } from './index';
@@ -11,6 +12,7 @@ export async function runHotelServer(o: CliOptions): Promise<HotelServer> {
     host: o.host,
     dataFile: o.dataFile,
     generateRooms: o.rooms,
+    charset: o.charset,
     distDir: path.resolve(o.distDir),
   });
   if (o.allowNonLoopback && o.host !== '127.0.0.1') {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import contentType from 'content-type';
 
+import { ANSWER_CHARSETS, isAnswerCharset } from './answerCharset';
 import { EXCHANGES, type ExchangeName } from './apiRequests';
 import { parseFailureRule } from './failures';
 import { DataError } from './hotelData';
@@ -149,6 +150,15 @@ export async function handleDev(
         const { exchange, rule } = parsed;
         sim.failures.set(exchange, rule);
         done(`fault for ${exchange}: ${JSON.stringify(rule)}`, { failures: sim.failures.list() });
+        return;
+      }
+      case 'POST /dev/charset': {
+        const { charset } = parseJson(await controlBody(req));
+        if (!isAnswerCharset(charset)) {
+          throw new BadControl(`"charset" must be one of ${ANSWER_CHARSETS.join(', ')}`);
+        }
+        sim.charset = charset;
+        done(`answers in ${charset}`, { charset });
         return;
       }
       case 'DELETE /dev/failures':

@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import type { AnswerCharset } from './answerCharset';
 import { handleApi } from './apiHandler';
 import { isApiPath } from './apiRequests';
 import { handleDev } from './devRoutes';
@@ -26,6 +27,8 @@ export interface HotelServerOptions {
   dataText?: string;
   /** Replace the first maid's rooms by this many generated ones. */
   generateRooms?: number;
+  /** The charset of the API answers (until changed over the control API); default UTF-8. */
+  charset?: AnswerCharset;
   /** The web build to serve at "/"; null serves none. Default ./dist. */
   distDir?: string | null;
   /** Where the one-line request log goes; default stdout. */
@@ -52,6 +55,7 @@ export async function startHotelServer(options: HotelServerOptions = {}): Promis
   const sim = new HotelSimulator({
     dataText,
     generateRooms: options.generateRooms,
+    charset: options.charset,
     log: options.log,
     keepAliveMs: options.keepAliveMs,
   });

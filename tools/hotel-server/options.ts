@@ -1,5 +1,6 @@
 // Command-line options of the simulator. It binds loopback only unless told
 // otherwise in so many words: the control API must not reach the hotel's LAN.
+import { ANSWER_CHARSETS, type AnswerCharset, isAnswerCharset } from './answerCharset';
 import { isLoopbackHost } from './loopback';
 
 export interface CliOptions {
@@ -7,6 +8,7 @@ export interface CliOptions {
   host: string;
   dataFile?: string;
   rooms?: number;
+  charset?: AnswerCharset;
   distDir: string;
   allowNonLoopback: boolean;
 }
@@ -19,6 +21,7 @@ export const USAGE = `usage: tsx tools/hotel-server/cli.ts [options]
   --allow-non-loopback   allow a --host outside loopback (exposes /dev/ too)
   --data FILE            hotel data document (default the demo hotel)
   --rooms N              give the first maid N generated rooms (benchmarks)
+  --charset NAME         write the API answers in ${ANSWER_CHARSETS.join(', ')} (default utf-8)
   --dist DIR             web build to serve at / (default ./dist)`;
 
 function integer(flag: string, text: string, min: number, max: number): number {
@@ -26,6 +29,14 @@ function integer(flag: string, text: string, min: number, max: number): number {
     throw new UsageError(`${flag} needs an integer from ${min} to ${max}, got "${text}"`);
   }
   return Number(text);
+}
+
+function charsetOption(text: string): AnswerCharset {
+  const name = text.toLowerCase();
+  if (!isAnswerCharset(name)) {
+    throw new UsageError(`--charset needs one of ${ANSWER_CHARSETS.join(', ')}, got "${text}"`);
+  }
+  return name;
 }
 
 export function parseCliArgs(argv: readonly string[]): CliOptions {
@@ -37,7 +48,9 @@ export function parseCliArgs(argv: readonly string[]): CliOptions {
       continue;
     }
     const value = argv[i + 1];
-    const takesValue = ['--port', '--host', '--data', '--rooms', '--dist'].includes(flag);
+    const takesValue = ['--port', '--host', '--data', '--rooms', '--charset', '--dist'].includes(
+      flag,
+    );
     if (!takesValue) throw new UsageError(`unknown option ${flag}`);
     if (value === undefined || value.startsWith('--'))
       throw new UsageError(`${flag} needs a value`);
@@ -46,6 +59,7 @@ export function parseCliArgs(argv: readonly string[]): CliOptions {
     else if (flag === '--host') o.host = value;
     else if (flag === '--data') o.dataFile = value;
     else if (flag === '--rooms') o.rooms = integer(flag, value, 0, 1_000_000);
+    else if (flag === '--charset') o.charset = charsetOption(value);
     else o.distDir = value;
   }
   if (!o.allowNonLoopback && !isLoopbackHost(o.host)) {

@@ -1,5 +1,6 @@
 // The simulator's state and the operations on it, shared by the hotel API,
 // the control API under /dev/ and tests that hold the server object.
+import type { AnswerCharset } from './answerCharset';
 import type { ApiRequest } from './apiRequests';
 import { FailureTable } from './failures';
 import {
@@ -37,7 +38,7 @@ export interface Answer {
   status: number;
   /** Body text; '' sends an empty body. */
   body: string;
-  /** 'json' answers application/json; charset=utf-8, 'text' text/plain, 'none' no Content-Type. */
+  /** 'json' answers application/json, 'text' text/plain (both in the answer charset), 'none' no Content-Type. */
   kind: 'json' | 'text' | 'none';
   summary: string;
 }
@@ -47,6 +48,8 @@ export interface SimulatorOptions {
   dataText: string;
   /** When set, the first maid's list becomes this many generated rooms. */
   generateRooms?: number;
+  /** The charset of the API answers at the start and after a reset; default UTF-8. */
+  charset?: AnswerCharset;
   log?: (line: string) => void;
   keepAliveMs?: number;
 }
@@ -68,17 +71,21 @@ export class HotelSimulator {
   private readonly lines: string[] = [];
   private readonly requests: RecordedRequest[] = [];
   private seq = 0;
+  /** The charset the API answers are written in and labelled with. */
+  charset: AnswerCharset;
 
   constructor(private readonly options: SimulatorOptions) {
     this.push = new PushHub(options.keepAliveMs);
     this.data = this.initialData();
+    this.charset = options.charset ?? 'utf-8';
   }
 
   // ---- state ----
 
-  /** Back to the data the server started with: tokens, faults and logs cleared too. */
+  /** Back to the data and charset the server started with: tokens, faults and logs cleared too. */
   reset(): void {
     this.data = this.initialData();
+    this.charset = this.options.charset ?? 'utf-8';
     this.tokens.clear();
     this.failures.clear();
     this.clearLogs();
@@ -236,6 +243,7 @@ export class HotelSimulator {
       })),
       connectedTokens: this.push.connectedTokens(),
       failures: this.failures.list(),
+      charset: this.charset,
     };
   }
 
