@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '../ui/Icon';
 
 import { defaultServices } from './defaultServices';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './navigation';
 import { ServicesProvider, type Services } from '../base/services';
 import { theme } from '../base/theme';
