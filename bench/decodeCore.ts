@@ -4,12 +4,11 @@
 // into a page, so the same code is measured in Node and in Chromium.
 import { requestRoomList } from '../src/server/api';
 import { charsetOf, decodeAs } from '../src/server/charset';
+import { JSON_UTF8 } from '../src/server/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
 import { parseJson } from '../src/server/json';
 import type { Room } from '../src/server/room';
 import { roomsOfAnswer } from '../src/server/roomList';
-
-export const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** A small fixed-seed generator: every run measures the same text. */
 function random(seed: number): () => number {
@@ -96,7 +95,7 @@ export function roomListText(count: number, options: RoomListOptions = {}): stri
 export function answering(bytes: Uint8Array): HttpExchange {
   const answer: HttpAnswer = {
     status: 200,
-    header: (name) => (name.toLowerCase() === 'content-type' ? CONTENT_TYPE : null),
+    header: (name) => (name.toLowerCase() === 'content-type' ? JSON_UTF8 : null),
     readBody: () => Promise.resolve(bytes),
     discardBody: () => undefined,
   };
@@ -192,7 +191,7 @@ export async function measureDecode(
     pipeline,
     floor,
     steps: {
-      decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
+      decode: await timed(runs, 3, () => decodeAs(charsetOf(JSON_UTF8), bytes)),
       parseJson: await timed(runs, 3, () => parseJson(text)),
       rooms: await timed(runs, 3, () => roomsOfAnswer(doc)),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),

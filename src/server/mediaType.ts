@@ -2,6 +2,9 @@
 // with token or quoted-string values. Parameter names come back in lower case.
 import contentType from 'content-type';
 
+/** The type of a JSON body in UTF-8: what the app sends, and what a hotel's server should. */
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
 export class MediaTypeError extends Error {
   constructor(header: string) {
     super(`Content-Type "${header}" is not a media type`);
