@@ -5,34 +5,29 @@ import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 
 describe('isLoopbackHost', () => {
   it.each([
-    'localhost',
-    'LocalHost',
-    '127.0.0.1',
-    '127.1.2.3',
-    '127.255.255.255',
-    '::1',
-    '[::1]',
-    '0:0:0:0:0:0:0:1',
-    '::ffff:127.0.0.1',
-    '[::ffff:127.0.0.1]',
-  ])('takes %s as loopback', (host) => {
-    expect(isLoopbackHost(host)).toBe(true);
-  });
-
-  it.each([
-    '127.0.0.256',
-    '127.300.0.1',
-    '127.0.0.1.example.org',
-    'localhost.example.org',
-    '128.0.0.1',
-    '10.0.0.1',
-    '0.0.0.0',
-    '::',
-    '[::1',
-    '::ffff:10.0.0.1',
-    '',
-  ])('refuses %s', (host) => {
-    expect(isLoopbackHost(host)).toBe(false);
+    ['localhost', true],
+    ['LocalHost', true],
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['127.255.255.255', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['127.0.0.256', false],
+    ['127.300.0.1', false],
+    ['127.0.0.1.example.org', false],
+    ['localhost.example.org', false],
+    ['128.0.0.1', false],
+    ['10.0.0.1', false],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['[::1', false],
+    ['::ffff:10.0.0.1', false],
+    ['', false],
+  ])('%s: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
   });
 });
 
