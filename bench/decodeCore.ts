@@ -10,6 +10,9 @@ import { parseJson } from '../src/server/json';
 import type { Room } from '../src/server/room';
 import { roomsOfAnswer } from '../src/server/roomList';
 
+/** The app's one name for a JSON body in UTF-8. */
+export const CONTENT_TYPE = JSON_UTF8;
+
 /** A small fixed-seed generator: every run measures the same text. */
 function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -95,7 +98,7 @@ export function roomListText(count: number, options: RoomListOptions = {}): stri
 export function answering(bytes: Uint8Array): HttpExchange {
   const answer: HttpAnswer = {
     status: 200,
-    header: (name) => (name.toLowerCase() === 'content-type' ? JSON_UTF8 : null),
+    header: (name) => (name.toLowerCase() === 'content-type' ? CONTENT_TYPE : null),
     readBody: () => Promise.resolve(bytes),
     discardBody: () => undefined,
   };
@@ -191,7 +194,7 @@ export async function measureDecode(
     pipeline,
     floor,
     steps: {
-      decode: await timed(runs, 3, () => decodeAs(charsetOf(JSON_UTF8), bytes)),
+      decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
       parseJson: await timed(runs, 3, () => parseJson(text)),
       rooms: await timed(runs, 3, () => roomsOfAnswer(doc)),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),

@@ -4,12 +4,11 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { charsetOf, decodeAs } from '../src/server/charset';
-import { JSON_UTF8 } from '../src/server/mediaType';
 import { parseJson } from '../src/server/json';
 import { roomsOfAnswer } from '../src/server/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/server/utf8';
 import { encodeUtf8 } from '../src/server/utf8Encode';
-import { answering, appRooms, roomListText } from './decodeCore';
+import { answering, appRooms, CONTENT_TYPE, roomListText } from './decodeCore';
 
 declare const print: (line: string) => void;
 declare const hermesInput: HermesBenchInput;
@@ -86,7 +85,7 @@ async function measureSize(
   for (let i = -2; i < runs; i++) {
     const b = timedSync(reps, () => JSON.parse(text));
     const p = await timedAsync(reps, () => appRooms(http));
-    const d = timedSync(reps, () => decodeAs(charsetOf(JSON_UTF8), bytes));
+    const d = timedSync(reps, () => decodeAs(charsetOf(CONTENT_TYPE), bytes));
     const j = timedSync(reps, () => parseJson(text));
     const r = timedSync(reps, () => roomsOfAnswer(doc));
     if (i < 0) continue;
