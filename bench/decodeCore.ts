@@ -4,12 +4,14 @@
 // into a page, so the same code is measured in Node and in Chromium.
 import { requestRoomList } from '../src/server/api';
 import { charsetOf, decodeAs } from '../src/server/charset';
+import { JSON_UTF8 } from '../src/server/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
 import { parseJson } from '../src/server/json';
 import type { Room } from '../src/server/room';
 import { roomsOfAnswer } from '../src/server/roomList';
 
-export const CONTENT_TYPE = 'application/json; charset=utf-8';
+/** The app's one name for a JSON body in UTF-8. */
+export const CONTENT_TYPE = JSON_UTF8;
 
 /** A small fixed-seed generator: every run measures the same text. */
 function random(seed: number): () => number {

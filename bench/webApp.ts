@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { openPage } from '../e2e/browser';
-import { isLoopbackHost } from '../test/loopback';
+import { isLoopbackHost } from '../tools/hotel-server/loopback';
 import { startHotelServer, type HotelServer } from '../tools/hotel-server';
 import { buildWeb, webBuildStaleness } from '../tools/hotel-server/webBuild';
 import { installProbe, type RowShown } from './pageProbe';

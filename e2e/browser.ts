@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, launchOptions, type FoundChromium } from '../tools/chromium/findChromium';
-import { isLoopbackHost } from '../test/loopback';
+import { isLoopbackHost } from '../tools/hotel-server/loopback';
 
 /** Launches the browser found (see findChromium), or the one given. */
 export async function launchBrowser(found?: FoundChromium): Promise<Browser> {

@@ -9,13 +9,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it, type TestContext } from 'node:test';
 
+import {
+  DIRECTORY_PATH,
+  PUSH_TOKEN_PATH,
+  ROOM_STATUS_PATH,
+} from '../tools/hotel-server/apiRequests';
 import { dialog, heading, openRoom, row, signIn } from './helpers/screens';
 import { openApp, sharedBrowser, visibleText, type App } from './helpers/session';
 
 const browser = sharedBrowser();
 
-const DIRECTORY_PATH = '/vexa/api/getfwardenlist';
-const STATUS_PATH = '/vexa/api/roomstatus';
 const DIRECTORY = '{"floorWardens":[{"maidPin":"1111","maidID":1}]}';
 const ROOMS =
   '{"rooms":[{"roomId":7,"roomNumber":"201","arrival":"2026-12-17","roomGroupId":1,"roomState":0}]}';
@@ -55,7 +58,7 @@ const CORS = {
 function answerOf(method: string, path: string): { status: number; body: string } {
   const route = path.replace(/^\/moved/, '');
   if (route === DIRECTORY_PATH) return { status: 200, body: method === 'GET' ? DIRECTORY : ROOMS };
-  if (route === STATUS_PATH || route === '/vexa/api/fcmtoken') return { status: 200, body: '{}' };
+  if (route === ROOM_STATUS_PATH || route === PUSH_TOKEN_PATH) return { status: 200, body: '{}' };
   return { status: 404, body: '{}' };
 }
 
@@ -189,7 +192,7 @@ describe('a redirected room status POST', () => {
     const { page } = app;
     await signIn(page, '1111');
     await row(page, 0).waitFor();
-    api.redirect = { method: 'POST', path: STATUS_PATH, status: 302, to: api.origin };
+    api.redirect = { method: 'POST', path: ROOM_STATUS_PATH, status: 302, to: api.origin };
     await openRoom(page, 0, '201');
     await visibleText(page, 'Готово!').click();
     await dialog(page, 'confirm-dialog').waitFor();
@@ -198,7 +201,7 @@ describe('a redirected room status POST', () => {
     // The status was posted once and never made a GET; the list was reloaded all the same.
     assert.deepEqual(
       lines(api).filter((line) => line.includes('roomstatus')),
-      [`POST ${STATUS_PATH}`],
+      [`POST ${ROOM_STATUS_PATH}`],
     );
     assert.equal(lines(api).filter((line) => line === `POST ${DIRECTORY_PATH}`).length, 2);
   });

@@ -2,7 +2,7 @@
 // refused before a packet leaves, and the test that tried it fails.
 import net from 'node:net';
 
-import { isLoopbackHost } from './loopback';
+import { isLoopbackHost } from '../tools/hotel-server/loopback';
 
 const refused: string[] = [];
 

@@ -7,6 +7,11 @@ import {
   type HotelServer,
   type HotelServerOptions,
 } from '../../tools/hotel-server';
+import {
+  DIRECTORY_PATH,
+  PUSH_TOKEN_PATH,
+  ROOM_STATUS_PATH,
+} from '../../tools/hotel-server/apiRequests';
 import type { RecordedRequest } from '../../tools/hotel-server/simulator';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -27,9 +32,9 @@ export function exchangeOf(
   request: Pick<RecordedRequest, 'method' | 'target'>,
 ): Exchange | undefined {
   const { method, target } = request;
-  if (target === '/vexa/api/getfwardenlist') return method === 'GET' ? 'directory' : 'roomList';
-  if (target === '/vexa/api/roomstatus') return 'roomStatus';
-  if (target === '/vexa/api/fcmtoken') return 'pushToken';
+  if (target === DIRECTORY_PATH) return method === 'GET' ? 'directory' : 'roomList';
+  if (target === ROOM_STATUS_PATH) return 'roomStatus';
+  if (target === PUSH_TOKEN_PATH) return 'pushToken';
   return undefined;
 }
 

@@ -229,15 +229,15 @@ describe('NativePushClient', () => {
     expect(latest.received.map(([kind]) => kind)).toEqual(['onMessage', 'onResume']);
   });
 
-  it('logs a failing handler instead of letting it escape', async () => {
+  it('logs a failing handler instead of letting it escape, by its kind and not its message', async () => {
     const log = jest.fn();
     const { handlers } = handlerRecorder();
     new NativePushClient(log).configure({
       ...handlers,
-      onMessage: () => Promise.reject(new Error('alert failed')),
+      onMessage: () => Promise.reject(new TypeError('alert failed on {"maidPin":"4711"}')),
     });
     mockFirebase.foreground.forEach((listener) => listener(assignment));
     await flush();
-    expect(log).toHaveBeenCalledWith('alert failed');
+    expect(log.mock.calls).toEqual([['TypeError']]);
   });
 });

@@ -3,7 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
-import { deliver, errorText } from './deliver';
+import { deliver } from './deliver';
 import { NOTIFICATIONS_OFF } from './texts';
 
 type MessagingApi = typeof import('@react-native-firebase/messaging');
@@ -21,6 +21,14 @@ function connect(): Connection {
   const { getApp } = require('@react-native-firebase/app') as AppApi;
   const api = require('@react-native-firebase/messaging') as MessagingApi;
   return { api, messaging: api.getMessaging(getApp()) };
+}
+
+/**
+ * The text of a failure of the system or of Firebase itself (the prompt, the launch notice),
+ * which carries nothing a server sent; a handler's failure is logged by `deliver`.
+ */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Android 13 (API level 33) made showing notifications a permission asked at run time. */

@@ -13,6 +13,7 @@ import {
 import { fetchExchange } from './fetchExchange';
 import type { HttpExchange } from '../base/http';
 import type { JsonValue } from './jsonValue';
+import { JSON_UTF8 } from './mediaType';
 import {
   headerOf,
   reply,
@@ -45,7 +46,7 @@ function watched(): { http: HttpExchange; reads: number } {
   return Object.assign(seen, { http });
 }
 
-const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+const JSON_HEADER = { 'Content-Type': JSON_UTF8 };
 
 type Exchange = (http: HttpExchange, url: string) => Promise<ExchangeResult<JsonValue | void>>;
 const EXCHANGES: [string, Exchange][] = [
@@ -115,7 +116,7 @@ describe('what the server receives', () => {
 describe('status codes', () => {
   it.each(EXCHANGES)('%s: 200 and 202 succeed', async (_name, exchange) => {
     for (const status of [200, 202]) {
-      server.answer(reply(status, JSON_UTF8, '{"rooms":[]}'));
+      server.answer(reply(status, JSON_HEADER, '{"rooms":[]}'));
       expect(await exchange(fetchExchange, server.url)).toMatchObject({ kind: 'ok', status });
     }
   });
@@ -124,7 +125,7 @@ describe('status codes', () => {
     '%s: any other status is refused, its body unread',
     async (_name, exchange) => {
       for (const status of [201, 204, 302, 404, 500]) {
-        server.answer(reply(status, JSON_UTF8, status === 204 ? '' : '{"rooms":[]}'));
+        server.answer(reply(status, JSON_HEADER, status === 204 ? '' : '{"rooms":[]}'));
         const watch = watched();
         expect(await exchange(watch.http, server.url)).toEqual({ kind: 'refused', status });
         expect(watch.reads).toBe(0);
@@ -168,7 +169,7 @@ describe('answers', () => {
   });
 
   it('keeps the room status answer as parsed, reals and big integers exactly', async () => {
-    server.answer(reply(202, JSON_UTF8, '{"ok":1.0,"id":12345678901234567890}'));
+    server.answer(reply(202, JSON_HEADER, '{"ok":1.0,"id":12345678901234567890}'));
     const result = await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1));
     expect(result.kind === 'ok' && writeJson(result.value)).toBe(
       '{"ok":1.0,"id":12345678901234567890}',
@@ -176,10 +177,10 @@ describe('answers', () => {
   });
 
   it.each([
-    ['an empty body', JSON_UTF8, ''],
-    ['a body that is not JSON', JSON_UTF8, '<html>'],
+    ['an empty body', JSON_HEADER, ''],
+    ['a body that is not JSON', JSON_HEADER, '<html>'],
     ['a Content-Type that does not parse', { 'Content-Type': 'application/json;' }, '{}'],
-    ['malformed UTF-8', JSON_UTF8, Uint8Array.from([0x22, 0xd3, 0xe1, 0x22])],
+    ['malformed UTF-8', JSON_HEADER, Uint8Array.from([0x22, 0xd3, 0xe1, 0x22])],
     ['a byte above 127 under US-ASCII', { 'Content-Type': 'text/json; charset=ascii' }, '"Уборка"'],
     ['blanks around "="', { 'Content-Type': 'application/json; charset = utf-8' }, '{}'],
     [
@@ -209,7 +210,7 @@ describe('answers', () => {
 
   it('fails when the connection breaks in the middle of the body', async () => {
     server.answer((_request, response) => {
-      response.writeHead(200, { ...JSON_UTF8, 'Content-Length': '100' });
+      response.writeHead(200, { ...JSON_HEADER, 'Content-Length': '100' });
       response.write('{"rooms":[');
       setTimeout(() => response.socket?.destroy(), 20);
     });

@@ -5,6 +5,7 @@ import { decodeBody, readingOf, type Reading } from './charset';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
 import { parseJson, writeJson } from './json';
 import type { JsonValue } from './jsonValue';
+import { JSON_UTF8 } from './mediaType';
 import { encodeUtf8 } from './utf8Encode';
 
 export { writeJson };
@@ -20,9 +21,7 @@ export type ExchangeResult<T> =
   | { kind: 'failed'; error: Error };
 
 // The body is UTF-8, and the header says so.
-const JSON_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json; charset=utf-8',
-};
+const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': JSON_UTF8 };
 
 const isSuccess = (status: number): boolean => status === 200 || status === 202;
 

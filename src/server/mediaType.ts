@@ -2,6 +2,9 @@
 // around it only), a name, "=" and a token or a quoted string. Parameter names come back in
 // lower case; of a repeated parameter the last one counts.
 
+/** The type of a JSON body in UTF-8: what the app sends, and what a hotel's server should. */
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
 export class MediaTypeError extends Error {
   constructor(header: string) {
     super(`Content-Type "${header}" is not a media type`);

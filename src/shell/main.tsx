@@ -1,15 +1,9 @@
 import { LogBox } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { paperSettings } from '../ui/Icon';
 
 import { defaultServices } from './defaultServices';
-import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
-import { ServicesProvider, type Services } from '../base/services';
-import { theme } from '../base/theme';
-import { TaskListSessionProvider } from '../tasks/session';
+import { AppProviders } from './providers';
+import type { Services } from '../base/services';
 
 // No debug overlays: the maid never sees the toolkit's warnings.
 LogBox.ignoreAllLogs(true);
@@ -17,16 +11,8 @@ LogBox.ignoreAllLogs(true);
 /** The application root: title, the one light theme, the services and the navigation stack. */
 export default function MyApp({ services = defaultServices }: { services?: Services }) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <ServicesProvider services={services}>
-          <ErrorBoundary log={services.log}>
-            <TaskListSessionProvider>
-              <AppNavigator />
-            </TaskListSessionProvider>
-          </ErrorBoundary>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders services={services}>
+      <AppNavigator />
+    </AppProviders>
   );
 }

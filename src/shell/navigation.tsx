@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { NetSettings } from '../settings/netsettings';
 import { RoomDetailRoute } from '../tasks/roomdetail';
 import { RoomTaskList } from '../tasks/tasklist';
-import { withErrorBoundary } from './ErrorBoundary';
+import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { MyHomePage } from './home';
 import { AppStack, type StackScreens } from './appStack';
 import { navigationTheme } from '../base/theme';

@@ -3,7 +3,8 @@ import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { TaskListHandOff } from '../base/routes';
 import { _LoginPageState } from './loginState';
-import { directoryBody, JSON_UTF8 } from '../server/testing/answers';
+import { JSON_UTF8 } from '../server/mediaType';
+import { directoryBody } from '../server/testing/answers';
 import {
   closedPort,
   startRecordingServer,

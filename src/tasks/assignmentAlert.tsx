@@ -1,6 +1,6 @@
 import { Dialog, Text } from 'react-native-paper';
 
-import { DialogPortal } from '../shell/ErrorBoundary';
+import { DialogPortal } from '../ui/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';

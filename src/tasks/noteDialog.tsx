@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { DialogPortal } from '../shell/ErrorBoundary';
+import { DialogPortal } from '../ui/ErrorBoundary';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';

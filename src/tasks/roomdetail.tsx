@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
-import { DialogPortal } from '../shell/ErrorBoundary';
+import { DialogPortal } from '../ui/ErrorBoundary';
 import type { Room } from '../server/room';
 import { shown } from './display';
 import { AppDialog } from '../ui/AppDialog';

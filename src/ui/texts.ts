@@ -5,3 +5,7 @@ export const BACK_LABEL = 'Назад';
 
 /** The wave-of-bars indicator while something loads. */
 export const LOADING_LABEL = 'Загрузка';
+
+/** What a screen or a dialog shows when its rendering failed. */
+export const RENDER_FAULT = 'Что-то пошло не так.';
+export const RETRY = 'Повторить';

@@ -3,6 +3,7 @@
 // the same bytes through all four exchanges.
 import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
 
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/mediaType';
 import {
   answer,
   answerBytes,
@@ -36,7 +37,7 @@ export interface HostileCase {
 export const PIN = '4711';
 export const MAID_ID = 7;
 
-export const JSON_UTF8: readonly Header[] = [['Content-Type', 'application/json; charset=utf-8']];
+export const JSON_UTF8: readonly Header[] = [['Content-Type', JSON_UTF8_TYPE]];
 const ct = (value: string): Header[] => [['Content-Type', value]];
 
 // ---- documents, as raw JSON texts so that every number is written as the case needs

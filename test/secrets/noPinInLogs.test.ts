@@ -4,6 +4,7 @@
 // exactly like the directory's GET, and a broken answer's error text must not
 // quote it.
 import { fetchExchange } from '../../src/server/fetchExchange';
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/mediaType';
 import { MASKED } from '../../src/server/secrets';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
@@ -53,7 +54,7 @@ const SECRETS = [
 ];
 
 const DIRECTORY = JSON.stringify({ floorWardens: ENTRIES });
-const JSON_UTF8: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
+const JSON_UTF8: [string, string][] = [['Content-Type', JSON_UTF8_TYPE]];
 
 /** Ways a server gets the directory's text wrong; each one's error must stay quiet. */
 const BROKEN_DIRECTORIES: [string, Responder][] = [

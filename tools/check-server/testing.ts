@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/mediaType';
 import { startHotelServer, type HotelServer } from '../hotel-server/index';
 import type { CheckOptions } from './options';
 
@@ -25,7 +26,8 @@ export interface BareServer {
   close(): Promise<void>;
 }
 
-export const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+/** The headers of a JSON answer in UTF-8. */
+export const JSON_UTF8 = { 'Content-Type': JSON_UTF8_TYPE };
 
 /** Answers "METHOD path" from the table; anything else gets 404. */
 export async function startBareServer(

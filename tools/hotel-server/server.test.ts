@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { JSON_UTF8 } from '../../src/server/mediaType';
 import { DEMO_DATA_FILE, type HotelServer, startHotelServer } from './index';
 import { appPost, control, openEventStream, rawRequest } from './testing';
 
@@ -22,7 +23,6 @@ const FIXTURE = JSON.stringify({
 const LIST = '/vexa/api/getfwardenlist';
 const STATUS = '/vexa/api/roomstatus';
 const TOKEN = '/vexa/api/fcmtoken';
-const JSON_UTF8 = 'application/json; charset=utf-8';
 
 let server: HotelServer;
 let lines: string[];

@@ -1,9 +1,8 @@
 // Fake answers for tests that hand a screen or a controller an exchange of their own instead of
 // a loopback server.
 import type { HttpAnswer } from '../../base/http';
+import { JSON_UTF8 } from '../mediaType';
 import { encodeUtf8 } from '../utf8Encode';
-
-export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** An answer as the exchange yields it: the status, one Content-Type and the text as UTF-8. */
 export function textAnswer(status: number, body: string, contentType = JSON_UTF8): HttpAnswer {

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { JSON_UTF8 } from './answers';
+import { JSON_UTF8 } from '../mediaType';
 
 export interface RecordedRequest {
   method: string;

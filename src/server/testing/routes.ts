@@ -1,5 +1,7 @@
 // The four exchanges as a recording server's routes ("METHOD path").
-export const DIRECTORY = 'GET /vexa/api/getfwardenlist';
-export const ROOM_LIST = 'POST /vexa/api/getfwardenlist';
-export const ROOM_STATUS = 'POST /vexa/api/roomstatus';
-export const PUSH_TOKEN = 'POST /vexa/api/fcmtoken';
+import { DIRECTORY_PATH, PUSH_TOKEN_PATH, ROOM_STATUS_PATH } from '../api';
+
+export const DIRECTORY = `GET ${DIRECTORY_PATH}`;
+export const ROOM_LIST = `POST ${DIRECTORY_PATH}`;
+export const ROOM_STATUS = `POST ${ROOM_STATUS_PATH}`;
+export const PUSH_TOKEN = `POST ${PUSH_TOKEN_PATH}`;

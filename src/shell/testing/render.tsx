@@ -1,6 +1,6 @@
 // The one render helper of the screen tests: the providers the app's root puts around its
-// screens (the real theme, the services, the task list registry, navigation) and a stack that
-// takes its title bars from the same options as the app's.
+// screens (the same tree as the app's, then navigation) and a stack that takes its title bars
+// from the same options as the app's.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,19 +10,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TaskListHandOff } from '../../base/routes';
-import { ServicesProvider, type Services } from '../../base/services';
-import { navigationTheme, theme } from '../../base/theme';
+import type { Services } from '../../base/services';
+import { navigationTheme } from '../../base/theme';
 import type { PushClient } from '../../base/pushClient';
 import type { HttpExchange } from '../../base/http';
 import { NetSettings } from '../../settings/netsettings';
 import { MemoryStore } from '../../settings/testing/stores';
 import { RoomDetailRoute } from '../../tasks/roomdetail';
-import { TaskListSessionProvider } from '../../tasks/session';
 import { AppStack } from '../appStack';
+import { AppProviders } from '../providers';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -57,17 +55,11 @@ function Providers({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <ServicesProvider services={services}>
-          <TaskListSessionProvider>
-            <NavigationContainer ref={navigation} theme={navigationTheme}>
-              {children}
-            </NavigationContainer>
-          </TaskListSessionProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders services={services} metrics={metrics}>
+      <NavigationContainer ref={navigation} theme={navigationTheme}>
+        {children}
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 
