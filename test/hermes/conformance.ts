@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../../tools/hermes/engine';
+import { runWorstTable } from '../hostile/worstTable';
 import { runCases, type CaseResult, type CasesReport } from './cases';
 
 const shown = (r: CaseResult | undefined): string => (r ? JSON.stringify(r.result) : '(no case)');
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
   );
   console.log(`${count.passed} passed, ${count.failed} failed`);
   if (count.failed > 0 || count.passed === 0) process.exitCode = 1;
+  // The same engine with a phone's heap bound, on the answers that build the most per byte.
+  if ((await runWorstTable()) > 0) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {
