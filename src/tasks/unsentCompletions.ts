@@ -57,10 +57,15 @@ export function writeUnsent(entries: readonly UnsentCompletion[]): string {
   return JSON.stringify(entries);
 }
 
-/** Reads and writes one owner's entry; writes go one after another, the last one stays. */
+/**
+ * Reads and writes one owner's entry; writes go one after another, the last one stays, and one
+ * that would store what the entry already holds is not made.
+ */
 export class UnsentCompletionStore {
   private readonly _key: string;
   private _writing: Promise<void> = Promise.resolve();
+  /** The text the entry holds once the writes begun have ended, when known. */
+  private _held: string | undefined = undefined;
 
   constructor(
     private readonly _store: KeyValueStore,
@@ -70,15 +75,21 @@ export class UnsentCompletionStore {
   }
 
   async read(): Promise<UnsentCompletion[]> {
-    return parseUnsent(await this._store.getString(this._key));
+    const text = await this._store.getString(this._key);
+    this._held ??= text;
+    return parseUnsent(text);
   }
 
-  /** Resolves when this write has completed; rejects when it failed. */
+  /** Resolves when this write has completed (or was not needed); rejects when it failed. */
   write(entries: readonly UnsentCompletion[]): Promise<void> {
     const text = writeUnsent(entries);
+    if (text === this._held) return this._writing;
+    this._held = text;
     const next = this._writing.then(() => this._store.setString(this._key, text));
-    // A failed write must not stop the ones after it.
-    this._writing = next.catch(() => {});
+    // A failed write must not stop the ones after it; what the entry then holds is unknown.
+    this._writing = next.catch(() => {
+      if (this._held === text) this._held = undefined;
+    });
     return next;
   }
 }
