@@ -16,7 +16,7 @@ import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { RowLayout } from './listPlace';
 import { _RoomTaskListState } from './taskListState';
-import { unsentKey } from './unsentCompletions';
+import { UnsentCompletionStore, unsentKey } from './unsentCompletions';
 
 interface ListedRoom {
   roomId: number;
@@ -54,6 +54,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const NOON = new Date('2026-12-17T12:00:00.000Z');
+/** Whose completions the controllers below keep. */
+const owner = () => ({ serverURL: server.url, hotelID: '1', maidID: 7 });
 
 function controller(store?: MemoryStore | ControlledStore, handOff: Partial<TaskListHandOff> = {}) {
   return new _RoomTaskListState(
@@ -107,8 +109,7 @@ describe('completions not sent', () => {
     expect(day(state).notSentNumbers).toEqual(['305']);
     expect(state.getSnapshot().isError).toBe(true);
     await settle();
-    const key = unsentKey({ serverURL: server.url, hotelID: '1', maidID: 7 });
-    expect(JSON.parse(String(store.entries.get(key)))).toEqual([
+    expect(await new UnsentCompletionStore(store, owner()).read()).toEqual([
       { roomId: 305, status: 2, time: '2026-12-17T12:00:00.000Z', roomNumber: '305' },
     ]);
     // Reloads do not post it again: only her tap on "Готово!" does.
@@ -217,7 +218,7 @@ describe('completions not sent', () => {
 
   it('settles what an earlier run left for rooms that are no longer hers', async () => {
     const memory = new MemoryStore();
-    const key = unsentKey({ serverURL: server.url, hotelID: '1', maidID: 7 });
+    const key = unsentKey(owner());
     const left = (roomId: number) => ({
       roomId,
       status: 2,
@@ -234,7 +235,7 @@ describe('completions not sent', () => {
     expect(day(state).notSentNumbers).toEqual(['202']);
     expect(log.filter((line) => line.startsWith('Unsent completion dropped'))).toHaveLength(100);
     await settle();
-    expect(JSON.parse(String(memory.entries.get(key)))).toEqual([left(202)]);
+    expect(await new UnsentCompletionStore(memory, owner()).read()).toEqual([left(202)]);
     // A load that changes nothing of them writes nothing.
     const writes = store.events.length;
     await state.getTaskData();
