@@ -42,45 +42,45 @@ function isCompletion(value: unknown): value is UnsentCompletion {
   );
 }
 
+/** A stored text's value, or undefined when it is none. */
+function storedValue(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function completionOf(value: unknown): UnsentCompletion | undefined {
+  if (!isCompletion(value)) return undefined;
+  const { roomId, status, time, roomNumber } = value;
+  return { roomId, status, time, roomNumber };
+}
+
 /** The entries of a stored text; whatever does not read as one is dropped, never thrown. */
 export function parseUnsent(text: string | undefined): UnsentCompletion[] {
-  if (text === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(isCompletion).map(({ roomId, status, time, roomNumber }) => ({
-    roomId,
-    status,
-    time,
-    roomNumber,
-  }));
+  const value = storedValue(text);
+  return Array.isArray(value) ? value.flatMap((v: unknown) => completionOf(v) ?? []) : [];
 }
 
 /** One room's entry, or undefined when the text holds none. */
 export function parseEntry(text: string | undefined): UnsentCompletion | undefined {
-  return text === undefined || text === '' ? undefined : parseUnsent(`[${text}]`)[0];
+  return completionOf(storedValue(text));
 }
 
-function entryText({ roomId, status, time, roomNumber }: UnsentCompletion): string {
-  return JSON.stringify({ roomId, status, time, roomNumber });
-}
+const entryText = (entry: UnsentCompletion): string => JSON.stringify(completionOf(entry));
 
 /** The owner key's list: room ids, or (as an earlier build wrote it) whole entries. */
 function parseIndex(text: string | undefined): (number | UnsentCompletion)[] {
-  if (text === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = storedValue(text);
   if (!Array.isArray(value)) return [];
-  const whole = parseUnsent(text);
-  return [...value.filter((v): v is number => Number.isSafeInteger(v)), ...whole];
+  const items: (number | UnsentCompletion)[] = [];
+  for (const v of value as unknown[]) {
+    const item = Number.isSafeInteger(v) ? (v as number) : completionOf(v);
+    if (item !== undefined) items.push(item);
+  }
+  return items;
 }
 
 /**
