@@ -60,19 +60,32 @@ function scalarOf(value: unknown): JsonValue | undefined {
 
 /**
  * A value from outside (a push message) as a JSON value, read in document order until `budget`
- * values and string characters are taken; `cut` tells that something was left out. Each value
- * taken writes at least one character, so the first `budget` characters of the text are exact.
- * Without recursion, and a cycle only spends the budget.
+ * values, member names' and strings' characters are taken; `cut` tells that something was left
+ * out. What is taken writes at least as many characters as it spent, so the text is exact as far
+ * as it is shown. Without recursion, and a cycle only spends the budget.
  */
-function outsideJson(value: unknown, budget: number): { json: JsonValue; cut: boolean } {
+interface OutsideJson {
+  json: JsonValue;
+  cut: boolean;
+  /** When cut: the characters at the end of its text that only close what was cut short. */
+  tail: number;
+}
+
+function outsideJson(value: unknown, budget: number): OutsideJson {
   let left = budget;
   let cut = false;
+  let quote = 0;
   const stack: Frame[] = [];
   const take = (v: unknown): JsonValue | undefined => {
     left--;
-    if (typeof v === 'string' && v.length > left) {
-      cut = true;
-      return v.slice(0, Math.max(left, 0));
+    if (typeof v === 'string') {
+      const kept = v.length > left ? v.slice(0, Math.max(left, 0)) : v;
+      if (kept.length < v.length) {
+        cut = true;
+        quote = 1;
+      }
+      left -= kept.length;
+      return kept;
     }
     if (typeof v !== 'object' || v === null) return scalarOf(v);
     if (Array.isArray(v)) {
@@ -94,6 +107,12 @@ function outsideJson(value: unknown, budget: number): { json: JsonValue; cut: bo
     const i = frame.next++;
     if ('keys' in frame) {
       const key = frame.keys[i];
+      if (key !== undefined && key.length >= left) {
+        // Written whole or not at all: its member is left out.
+        cut = true;
+        break;
+      }
+      if (key !== undefined) left -= key.length;
       if (key === undefined) stack.pop();
       // The writer puts the mask in place of a secret's value: it is never read.
       else if (SECRET_KEYS.has(key)) setMember(frame.to, key, null);
@@ -104,7 +123,8 @@ function outsideJson(value: unknown, budget: number): { json: JsonValue; cut: bo
     } else if (i >= frame.from.length) stack.pop();
     else frame.to.push(take(memberOf(frame.from, String(i))) ?? null);
   }
-  return { json, cut };
+  // Each container still open is closed by one character at the end.
+  return { json, cut, tail: stack.length + quote };
 }
 
 /** `text` cut to `limit` characters, with the mark, never between the halves of a pair. */
@@ -123,9 +143,11 @@ export function cutText(text: string, limit: number): string {
 export function maskedText(value: unknown, limit: number): string {
   if (value === undefined) return 'undefined';
   try {
-    const { json, cut } = outsideJson(value, limit);
+    const { json, cut, tail } = outsideJson(value, limit);
     const text = maskedJson(json);
-    return cut ? cutText(text, limit).replace(/…?$/, CUT_MARK) : cutText(text, limit);
+    if (!cut) return cutText(text, limit);
+    const exact = text.slice(0, text.length - tail);
+    return exact.length > limit ? cutText(exact, limit) : exact + CUT_MARK;
   } catch {
     return 'unreadable value';
   }

@@ -63,6 +63,17 @@ describe('maskedText', () => {
     expect(text).not.toContain('4711');
   });
 
+  it.each<[string, unknown]>([
+    ['a long text in a short object', { a: 1, b: 'x'.repeat(50) }],
+    ['a long member name', { a: [1], ['k'.repeat(50)]: 2 }],
+    ['texts in nested arrays', [['ab', ['cd', 'e'.repeat(40)]], 'f']],
+  ])('%s: the start of its text, then the mark', (_case, value) => {
+    const text = maskedText(value, 20);
+    expect(text.endsWith(CUT_MARK)).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(21);
+    expect(JSON.stringify(value).startsWith(text.slice(0, -1))).toBe(true);
+  });
+
   it('reads a member whose getter throws as absent', () => {
     expect(maskedText(throwing, 100)).toBe('{"ok":1}');
   });
