@@ -91,4 +91,39 @@ describe('new-assignment alert', () => {
     await visibleText(page, '214 Комфорт').waitFor();
     assertClean(app);
   });
+
+  it('shows a long or deeply nested body cut with "…", and the list stays usable', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    await signInToTaskList(page);
+    await waitUntil(
+      () => server.control.push.connectedTokens().length === 1,
+      'the page to open its push stream',
+    );
+    const alert = dialog(page, 'new-assignment-alert');
+    let nested: unknown = 'x';
+    for (let i = 0; i < 1000; i++) nested = [nested];
+    const bodies: [body: unknown, shown: string][] = [
+      // One unbroken word: the web's layout of it grows faster than its length.
+      ['ж'.repeat(15_000), `${'ж'.repeat(300)}…`],
+      [nested, `${'['.repeat(300)}…`],
+    ];
+    for (const [body, shown] of bodies) {
+      const message = { notification: { body } };
+      assert.equal(
+        (await control(server.url, 'POST', '/dev/push', { maidID: 1, message })).json.delivered,
+        1,
+      );
+      await alert.waitFor();
+      assert.equal(
+        await alert.textContent(),
+        `СообщениеНовое назначение: ${shown}. Обновите список задач.Принято`,
+      );
+      await visibleText(page, 'Принято').click();
+      await alert.waitFor({ state: 'hidden' });
+    }
+    await refresh(page);
+    await visibleText(page, '201 Стандарт').waitFor();
+    assertClean(app);
+  });
 });

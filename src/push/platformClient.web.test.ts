@@ -1,5 +1,6 @@
 import { flush, handlerRecorder } from './testing/handlerRecorder';
 import {
+  MAX_PUSH_EVENT_CHARS,
   parsePushEvent,
   randomToken,
   WebPushClient,
@@ -89,6 +90,24 @@ describe('WebPushClient', () => {
     expect(log).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith('Malformed push event ignored: {"notification":');
     expect(received).toHaveLength(1);
+  });
+
+  it('masks PINs in what it logs of an ignored event, and ignores one too long to read', async () => {
+    const { client, log } = newClient();
+    const { received, handlers } = handlerRecorder();
+    client.configure(handlers);
+    const source = FakeEventSource.opened[0]!;
+    source.emit('message', '{"notification":{"body":"x"},"maidPin":"90417"');
+    source.emit('message', '[{"maidPin":"90417"}]');
+    const long = JSON.stringify({ notification: { body: 'x'.repeat(MAX_PUSH_EVENT_CHARS) } });
+    source.emit('message', long);
+    await flush();
+    expect(log.mock.calls).toEqual([
+      ['Malformed push event ignored: {"notification":{"body":"x"},"…'],
+      ['Malformed push event ignored: [{"maidPin":"***"}]'],
+      [`Malformed push event ignored: ${long.slice(0, 1000)}…`],
+    ]);
+    expect(received).toEqual([]);
   });
 
   it('logs when the browser gives the stream up, not while it reconnects', () => {

@@ -1,5 +1,6 @@
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
+import { maskedBrokenText, maskedText } from '../server/secrets';
 import { deliver } from './deliver';
 
 /** Where the page's own origin streams, as Server-Sent Events, the messages sent to a token. */
@@ -30,17 +31,35 @@ export function randomToken(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** One event's data as a message map; anything but a JSON object is not a message. */
-export function parsePushEvent(data: unknown): PushMessage | undefined {
-  if (typeof data !== 'string') return undefined;
+/** The longest event read: four times what a push service carries in one message (4 KB). */
+export const MAX_PUSH_EVENT_CHARS = 16 * 1024;
+/** The most characters of an ignored event that its log line shows. */
+const LOGGED_EVENT_CHARS = 1000;
+
+type EventReading = { message: PushMessage } | { ignored: string };
+
+/** One event's data as a message map, or what a log line may show of it when it is none. */
+export function readPushEvent(data: unknown): EventReading {
+  if (typeof data !== 'string') return { ignored: maskedText(data, LOGGED_EVENT_CHARS) };
+  if (data.length > MAX_PUSH_EVENT_CHARS) {
+    return { ignored: maskedBrokenText(data, LOGGED_EVENT_CHARS) };
+  }
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
-    return undefined;
+    return { ignored: maskedBrokenText(data, LOGGED_EVENT_CHARS) };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return value as PushMessage;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ignored: maskedText(value, LOGGED_EVENT_CHARS) };
+  }
+  return { message: value as PushMessage };
+}
+
+/** One event's data as a message map; anything but a JSON object is not a message. */
+export function parsePushEvent(data: unknown): PushMessage | undefined {
+  const reading = readPushEvent(data);
+  return 'message' in reading ? reading.message : undefined;
 }
 
 /**
@@ -75,11 +94,12 @@ export class WebPushClient implements PushClient {
   }
 
   private _receive(data: unknown): void {
-    const message = parsePushEvent(data);
-    if (message === undefined) {
-      this._options.log(`Malformed push event ignored: ${String(data)}`);
+    const reading = readPushEvent(data);
+    if ('ignored' in reading) {
+      this._options.log(`Malformed push event ignored: ${reading.ignored}`);
       return;
     }
+    const { message } = reading;
     const handlers = this._handlers;
     if (handlers) deliver(this._options.log, () => handlers.onMessage(message));
   }

@@ -3,8 +3,12 @@
 // small gzip, deflate or brotli body that would inflate to hundreds of
 // megabytes stops at the bound, and so does a plain body that never ends.
 
-/** The largest answer body any exchange reads, after decompression. */
-export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+/**
+ * The largest answer body any exchange reads, after decompression: 3 MB, over 10,000 rooms of
+ * a hotel's kind (5,000 are 1.4 MB). What a text builds grows with its bytes, up to about 58
+ * bytes of heap per byte on the phone's engine (a list of reals), so the cap bounds that too.
+ */
+export const MAX_ANSWER_BYTES = 3 * 1024 * 1024;
 
 export class AnswerTooLargeError extends Error {
   constructor(readonly limit: number) {

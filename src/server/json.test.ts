@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { JsonSyntaxError, parseJson, parseJsonExact, writeJson } from './json';
+import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
 import { riskyNumbers } from './jsonRisk';
 import { JsonReal, type JsonValue } from './jsonValue';
 
@@ -130,12 +131,19 @@ describe('strict JSON only', () => {
     expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
   });
 
-  it('reads deep nesting without exhausting the stack, and writes it back', () => {
-    const depth = 200_000;
+  it('reads deep nesting without exhausting the stack, and writes it back; refuses deeper', () => {
+    const depth = MAX_DEPTH / 2;
     const text = `${'[{"a":'.repeat(depth)}1.5${'}]'.repeat(depth)}`;
     expect(writeJson(parseJsonExact(text))).toBe(text);
+    expect(() => parseJsonExact(`[${text}]`)).toThrow(JsonTooDeepError);
     const plain = `${'['.repeat(depth)}${']'.repeat(depth)}`;
     expect(writeJson(parseJson(plain))).toBe(plain);
+  });
+
+  it('builds at most MAX_VALUES values, the containers counted', () => {
+    const values = (n: number): string => `[${'0,'.repeat(n - 2)}0]`;
+    expect((parseJsonExact(values(MAX_VALUES)) as JsonValue[]).length).toBe(MAX_VALUES - 1);
+    expect(() => parseJsonExact(values(MAX_VALUES + 1))).toThrow(JsonTooManyValuesError);
   });
 });
 

@@ -10,6 +10,32 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const SAFE_DIGITS = 15;
 /** The most digits an integer may have (see JsonNumberTooLongError). */
 export const MAX_INTEGER_DIGITS = 1000;
+/**
+ * The deepest nesting read. A room list nests three levels; each level held open costs about
+ * 100 bytes of heap on the phone's engine, so a text of brackets alone stays at a few MB.
+ */
+export const MAX_DEPTH = 200_000;
+/**
+ * The most values one text may build: three times what the largest answer the byte cap lets
+ * through holds when it is a list of rooms (about 150,000 values in 3 MB).
+ */
+export const MAX_VALUES = 500_000;
+
+/** A text nested deeper than MAX_DEPTH. */
+export class JsonTooDeepError extends RangeError {
+  constructor(readonly limit: number) {
+    super(`nesting deeper than ${limit} levels`);
+    this.name = 'JsonTooDeepError';
+  }
+}
+
+/** A text of more than MAX_VALUES values. */
+export class JsonTooManyValuesError extends RangeError {
+  constructor(readonly limit: number) {
+    super(`more than ${limit} values`);
+    this.name = 'JsonTooManyValuesError';
+  }
+}
 
 const SPACE = 0x20;
 const TAB = 0x09;
@@ -127,14 +153,22 @@ class Reader {
   }
 }
 
-/** Reads one JSON text exactly; throws JsonSyntaxError on anything but strict JSON. */
+/**
+ * Reads one JSON text exactly; throws JsonSyntaxError on anything but strict JSON, and
+ * JsonTooDeepError or JsonTooManyValuesError when it would build more than a phone can hold.
+ */
 export function parseJsonExact(text: string): JsonValue {
   const r = new Reader(text);
   const stack: Frame[] = [];
+  let values = 0;
   for (;;) {
     // Read one value; containers open a frame and read their first element.
     let value: JsonValue;
+    if (++values > MAX_VALUES) throw new JsonTooManyValuesError(MAX_VALUES);
     const c = r.peek();
+    if ((c === 0x7b || c === 0x5b) && stack.length >= MAX_DEPTH) {
+      throw new JsonTooDeepError(MAX_DEPTH);
+    }
     if (c === 0x7b) {
       r.pos++;
       const object: JsonObject = {};

@@ -27,7 +27,7 @@ export interface DayView {
   readonly progress: Progress | null;
   /** Room ids whose last completion did not reach the server. */
   readonly notSentIds: ReadonlySet<number>;
-  /** Their room numbers: those in the list in its order, then the others. */
+  /** Their room numbers, in the order of the list. */
   readonly notSentNumbers: readonly string[];
   /** Where the list opens when it is shown again. */
   readonly place: ListPlace;
@@ -197,6 +197,7 @@ export class MaidDay {
     });
   }
 
+  /** The numbers of her rooms whose completion was not sent, in the order of the list. */
   private _notSentNumbers(rooms: readonly Room[]): readonly string[] {
     if (this._unsent.size === 0) return [];
     const numbers: string[] = [];
@@ -207,24 +208,27 @@ export class MaidDay {
       named.add(id);
       numbers.push(shown(room.roomNumber));
     }
-    for (const entry of this._unsent.values()) {
-      if (!named.has(entry.roomId)) numbers.push(shown(entry.roomNumber));
-    }
     return Object.freeze(numbers);
   }
 
-  /** Drops the entries whose room the server's list shows in the state that was posted. */
+  /**
+   * Settles the entries by the server's list: those whose room it shows in the state that was
+   * posted are done, and those whose room it no longer holds are no longer hers to send.
+   */
   private _settleByList(rooms: readonly Room[]): void {
     if (this._unsent.size === 0) return;
+    const listed = new Map<number, Room>();
+    for (const room of rooms) if (room.roomId !== null) listed.set(room.roomId, room);
     let next: Map<number, UnsentCompletion> | null = null;
-    for (const room of rooms) {
-      const id = room.roomId;
-      if (id === null) continue;
-      const entry = (next ?? this._unsent).get(id);
-      if (entry === undefined || room.roomState !== entry.status) continue;
+    for (const entry of this._unsent.values()) {
+      const room = listed.get(entry.roomId);
+      if (room !== undefined && room.roomState !== entry.status) continue;
+      if (room === undefined) {
+        this._o.log(`Unsent completion dropped: room id ${entry.roomId} is no longer in the list`);
+      }
       next ??= new Map(this._unsent);
-      next.delete(id);
-      this._settled.add(id);
+      next.delete(entry.roomId);
+      this._settled.add(entry.roomId);
     }
     if (next !== null) this._keep(next);
   }

@@ -16,7 +16,7 @@ import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { RowLayout } from './listPlace';
 import { _RoomTaskListState } from './taskListState';
-import { unsentKey } from './unsentCompletions';
+import { UnsentCompletionStore, unsentKey } from './unsentCompletions';
 
 interface ListedRoom {
   roomId: number;
@@ -54,6 +54,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const NOON = new Date('2026-12-17T12:00:00.000Z');
+/** Whose completions the controllers below keep. */
+const owner = () => ({ serverURL: server.url, hotelID: '1', maidID: 7 });
 
 function controller(store?: MemoryStore | ControlledStore, handOff: Partial<TaskListHandOff> = {}) {
   return new _RoomTaskListState(
@@ -107,8 +109,7 @@ describe('completions not sent', () => {
     expect(day(state).notSentNumbers).toEqual(['305']);
     expect(state.getSnapshot().isError).toBe(true);
     await settle();
-    const key = unsentKey({ serverURL: server.url, hotelID: '1', maidID: 7 });
-    expect(JSON.parse(String(store.entries.get(key)))).toEqual([
+    expect(await new UnsentCompletionStore(store, owner()).read()).toEqual([
       { roomId: 305, status: 2, time: '2026-12-17T12:00:00.000Z', roomNumber: '305' },
     ]);
     // Reloads do not post it again: only her tap on "Готово!" does.
@@ -195,18 +196,51 @@ describe('completions not sent', () => {
     expect(notSent(state)).toEqual([]);
   });
 
-  it('names the rooms in the order of the list; rooms gone from it by the number posted', async () => {
-    const state = await started(controller(new MemoryStore()));
+  it('names the rooms in the order of the list; a room gone from her list is dropped, logged', async () => {
+    const store = new MemoryStore();
+    const state = await started(controller(store));
     statusHandler = () => json({}, 500);
     await state.setRoomStatus(305, 1);
     await state.setRoomStatus(201, 1);
     expect(day(state).notSentNumbers).toEqual(['201', '305']);
     rooms = [{ roomId: 201 }];
+    log = [];
     await state.getTaskData();
-    expect(day(state).notSentNumbers).toEqual(['201', '305']);
+    expect(day(state).notSentNumbers).toEqual(['201']);
+    expect(notSent(state)).toEqual([201]);
+    expect(log).toEqual(['Unsent completion dropped: room id 305 is no longer in the list']);
+    await settle();
+    expect(notSent(await started(controller(store)))).toEqual([201]);
     // A room without an id cannot be found again: nothing is remembered of it.
     await state.setRoomStatus(null, 1);
-    expect(notSent(state)).toEqual([305, 201]);
+    expect(notSent(state)).toEqual([201]);
+  });
+
+  it('settles what an earlier run left for rooms that are no longer hers', async () => {
+    const memory = new MemoryStore();
+    const key = unsentKey(owner());
+    const left = (roomId: number) => ({
+      roomId,
+      status: 2,
+      time: NOON.toISOString(),
+      roomNumber: String(roomId),
+    });
+    memory.entries.set(
+      key,
+      JSON.stringify([left(202), ...idsFrom(9000, 100).map((r) => left(r.roomId))]),
+    );
+    const store = new ControlledStore(memory);
+    const state = await started(controller(store));
+    expect(notSent(state)).toEqual([202]);
+    expect(day(state).notSentNumbers).toEqual(['202']);
+    expect(log.filter((line) => line.startsWith('Unsent completion dropped'))).toHaveLength(100);
+    await settle();
+    expect(await new UnsentCompletionStore(memory, owner()).read()).toEqual([left(202)]);
+    // A load that changes nothing of them writes nothing.
+    const writes = store.events.length;
+    await state.getTaskData();
+    await settle();
+    expect(store.events).toHaveLength(writes);
   });
 
   it('without a store the marks last for the run', async () => {

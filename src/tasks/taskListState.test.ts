@@ -352,6 +352,48 @@ describe('push set-up and the new-assignment alert', () => {
     ]);
     expect(state.getSnapshot().alertCount).toBe(0);
   });
+
+  it('masks every PIN in the launch and resume lines and on the alert', async () => {
+    routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    const push = new PushDouble();
+    const state = controller({}, push);
+    await state.configureMessaging();
+    const directory = { floorWardens: [{ maidPin: '90417', maidID: 7 }] };
+    await push.handlers!.onLaunch({ notification: { body: directory } });
+    await push.handlers!.onResume({ data: directory });
+    await push.handlers!.onMessage({ notification: { body: directory } });
+    expect(log).toEqual([
+      'onLaunch fired: {"notification":{"body":{"floorWardens":[{"maidPin":"***","maidID":7}]}}}',
+      'onResume fired: {"data":{"floorWardens":[{"maidPin":"***","maidID":7}]}}',
+    ]);
+    expect(state.getSnapshot().alertText).toBe(
+      'Новое назначение: {"floorWardens":[{"maidPin":"***","maidID":7}]}. Обновите список задач.',
+    );
+  });
+
+  const nested = (depth: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  it.each<[string, unknown, string]>([
+    ['a body nested 10^5 deep', nested(100_000), '[[['],
+    ['a body of 1 MB', 'ж'.repeat(1 << 20), 'жжж'],
+    ['a body that is no text', { room: 214 }, '{"room":214}'],
+  ])('%s gives the alert at once, its text bounded', async (_case, body, start) => {
+    routes.set(PUSH_TOKEN, () => ({ status: 200 }));
+    const push = new PushDouble();
+    const state = controller({}, push);
+    await state.configureMessaging();
+    await push.handlers!.onMessage({ notification: { body } });
+    const { alertCount, alertText } = state.getSnapshot();
+    expect(alertCount).toBe(1);
+    expect(alertText.startsWith(`Новое назначение: ${start}`)).toBe(true);
+    expect(alertText.endsWith('. Обновите список задач.')).toBe(true);
+    expect(alertText.length).toBeLessThan(400);
+    await push.handlers!.onLaunch({ notification: { body } });
+    expect(log[0]?.length).toBeLessThan(10_100);
+  });
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {

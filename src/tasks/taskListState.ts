@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../base/keyValueStore';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { maskedJson } from '../server/secrets';
-import { entry, jsonText } from './display';
+import { entry, messageText, newAssignmentText } from './display';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
 import { UnsentCompletionStore } from './unsentCompletions';
@@ -37,6 +37,8 @@ export interface TaskListView {
   readonly notification: unknown;
   /** The notification the open alert shows: the one it opened with, whatever came after. */
   readonly alertNotification: unknown;
+  /** The open alert's text, made from that notification when it came. */
+  readonly alertText: string;
   /** Marks, progress and place of the maid's day; absent from a controller that keeps none. */
   readonly day?: DayView;
 }
@@ -60,6 +62,7 @@ export class _RoomTaskListState {
   private _notification: unknown = undefined;
   /** The kept notification as it was when the open alert opened. */
   private _alertNotification: unknown = undefined;
+  private _alertText = newAssignmentText(undefined);
 
   private readonly _listeners = new Set<() => void>();
   private _view: TaskListView;
@@ -283,16 +286,18 @@ export class _RoomTaskListState {
     if (this._alertCount === 0) {
       this._alertCount = 1;
       this._alertNotification = this._notification;
+      // Made here, once: nothing a message holds can then fail a render.
+      this._alertText = newAssignmentText(this._notification);
     }
     this._changed();
   };
 
   private readonly _onLaunch = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onLaunch fired: ${jsonText(message)}`);
+    this._deps.log(`onLaunch fired: ${messageText(message)}`);
   };
 
   private readonly _onResume = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onResume fired: ${jsonText(message)}`);
+    this._deps.log(`onResume fired: ${messageText(message)}`);
   };
 
   // --- rebuild requests ---
@@ -307,6 +312,7 @@ export class _RoomTaskListState {
       fcmToken: this._fcmToken,
       notification: this._notification,
       alertNotification: this._alertNotification,
+      alertText: this._alertText,
       day: this._day.view(),
     });
   }

@@ -31,6 +31,7 @@ function still(view: Partial<TaskListView>): TaskListController {
     fcmToken: '',
     notification: undefined,
     alertNotification: undefined,
+    alertText: '',
     ...view,
   };
   return {

@@ -10,7 +10,6 @@ import { WHITE } from '../base/theme';
 import { Icon } from '../ui/Icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
-import { newAssignmentText } from './display';
 import { _roomList } from './roomRows';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
@@ -98,7 +97,7 @@ export function TaskListScreen({
       {_roomList(view, actions)}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
-        text={newAssignmentText(view.alertNotification)}
+        text={view.alertText}
         accent={accent}
         onAccept={() => state.acceptAlert()}
       />

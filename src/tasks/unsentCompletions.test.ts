@@ -3,6 +3,7 @@ import {
   parseUnsent,
   UnsentCompletionStore,
   unsentKey,
+  unsentRoomKey,
   type UnsentCompletion,
 } from './unsentCompletions';
 
@@ -58,10 +59,11 @@ describe('the store of completions not sent', () => {
     const second = store.write([entry(1), entry(2)]);
     await settle();
     expect(controlled.heldWrites).toBe(1);
-    controlled.releaseWrite();
+    for (let i = 0; i < 4; i++) {
+      controlled.releaseWrite();
+      await settle();
+    }
     await first;
-    await settle();
-    controlled.releaseWrite();
     await second;
     expect(await store.read()).toEqual([entry(1), entry(2)]);
 
@@ -71,5 +73,32 @@ describe('the store of completions not sent', () => {
     controlled.failWriteOf = undefined;
     await store.write([entry(3)]);
     expect(await store.read()).toEqual([entry(3)]);
+  });
+
+  it('writes only the keys whose text a change changes', async () => {
+    const controlled = new ControlledStore(new MemoryStore());
+    const store = new UnsentCompletionStore(controlled, owner);
+    const list = unsentKey(owner);
+    const room = (id: number) => unsentRoomKey(owner, id);
+    const writes = async (entries: UnsentCompletion[]): Promise<string[]> => {
+      controlled.events.length = 0;
+      await store.write(entries);
+      return controlled.events.filter((e) => e.startsWith('end ')).map((e) => e.slice(4));
+    };
+    expect(await writes([entry(1), entry(2)])).toEqual([room(1), room(2), list]);
+    expect(await writes([entry(1), entry(2, 1)])).toEqual([room(2)]);
+    expect(await writes([entry(1), entry(2, 1)])).toEqual([]);
+    expect(await writes([entry(2, 1)])).toEqual([list, room(1)]);
+    expect(await new UnsentCompletionStore(controlled, owner).read()).toEqual([entry(2, 1)]);
+  });
+
+  it('reads the entries an earlier build kept as one list, and moves them to keys of their own', async () => {
+    const memory = new MemoryStore();
+    memory.entries.set(unsentKey(owner), JSON.stringify([entry(1), entry(2)]));
+    const store = new UnsentCompletionStore(memory, owner);
+    expect(await store.read()).toEqual([entry(1), entry(2)]);
+    await store.write([entry(2)]);
+    expect(await new UnsentCompletionStore(memory, owner).read()).toEqual([entry(2)]);
+    expect(memory.entries.get(unsentKey(owner))).toBe('[2]');
   });
 });

@@ -1,5 +1,7 @@
-// The completions that did not reach the server, kept in the device's key-value store under one
-// entry per server address, hotel and maid, so that a restart of the app still shows them.
+// The completions that did not reach the server, kept in the device's key-value store per server
+// address, hotel and maid, so that a restart of the app still shows them: the owner's key lists
+// the rooms, each room's completion has a key of its own, and a change writes only the keys
+// whose text it changes.
 import type { KeyValueStore } from '../base/keyValueStore';
 
 export interface UnsentCompletion {
@@ -19,9 +21,14 @@ export interface UnsentOwner {
   maidID: number;
 }
 
-/** The store key: apart from the connection settings' keys, one per owner. */
+/** The owner's store key, which lists the rooms: apart from the connection settings' keys. */
 export function unsentKey({ serverURL, hotelID, maidID }: UnsentOwner): string {
   return `unsentCompletions ${JSON.stringify([serverURL, hotelID, maidID])}`;
+}
+
+/** The store key of one room's completion. */
+export function unsentRoomKey(owner: UnsentOwner, roomId: number): string {
+  return `${unsentKey(owner)} ${roomId}`;
 }
 
 function isCompletion(value: unknown): value is UnsentCompletion {
@@ -35,50 +42,109 @@ function isCompletion(value: unknown): value is UnsentCompletion {
   );
 }
 
+/** A stored text's value, or undefined when it is none. */
+function storedValue(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function completionOf(value: unknown): UnsentCompletion | undefined {
+  if (!isCompletion(value)) return undefined;
+  const { roomId, status, time, roomNumber } = value;
+  return { roomId, status, time, roomNumber };
+}
+
 /** The entries of a stored text; whatever does not read as one is dropped, never thrown. */
 export function parseUnsent(text: string | undefined): UnsentCompletion[] {
-  if (text === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = storedValue(text);
+  return Array.isArray(value) ? value.flatMap((v: unknown) => completionOf(v) ?? []) : [];
+}
+
+/** One room's entry, or undefined when the text holds none. */
+export function parseEntry(text: string | undefined): UnsentCompletion | undefined {
+  return completionOf(storedValue(text));
+}
+
+const entryText = (entry: UnsentCompletion): string => JSON.stringify(completionOf(entry));
+
+/** The owner key's list: room ids, or (as an earlier build wrote it) whole entries. */
+function parseIndex(text: string | undefined): (number | UnsentCompletion)[] {
+  const value = storedValue(text);
   if (!Array.isArray(value)) return [];
-  return value.filter(isCompletion).map(({ roomId, status, time, roomNumber }) => ({
-    roomId,
-    status,
-    time,
-    roomNumber,
-  }));
+  const items: (number | UnsentCompletion)[] = [];
+  for (const v of value as unknown[]) {
+    const item = Number.isSafeInteger(v) ? (v as number) : completionOf(v);
+    if (item !== undefined) items.push(item);
+  }
+  return items;
 }
 
-export function writeUnsent(entries: readonly UnsentCompletion[]): string {
-  return JSON.stringify(entries);
-}
-
-/** Reads and writes one owner's entry; writes go one after another, the last one stays. */
+/**
+ * Reads and writes one owner's completions; writes go one after another, the last one stays,
+ * and each writes only the keys whose text changes: the changed rooms first, then the list of
+ * rooms when it changed, then the rooms it no longer holds (cleared), so that an end midway
+ * leaves at most a key that nothing lists.
+ */
 export class UnsentCompletionStore {
-  private readonly _key: string;
   private _writing: Promise<void> = Promise.resolve();
+  /** Each listed room's entry text, as the store holds them once the writes begun have ended. */
+  private _held: ReadonlyMap<number, string> | undefined = undefined;
 
   constructor(
     private readonly _store: KeyValueStore,
-    owner: UnsentOwner,
-  ) {
-    this._key = unsentKey(owner);
-  }
+    private readonly _owner: UnsentOwner,
+  ) {}
 
   async read(): Promise<UnsentCompletion[]> {
-    return parseUnsent(await this._store.getString(this._key));
+    const index = parseIndex(await this._store.getString(unsentKey(this._owner)));
+    const entries: UnsentCompletion[] = [];
+    const held = new Map<number, string>();
+    let whole = false;
+    for (const item of index) {
+      if (typeof item === 'number') {
+        const text = await this._store.getString(unsentRoomKey(this._owner, item));
+        const entry = parseEntry(text);
+        if (entry === undefined || entry.roomId !== item) continue;
+        entries.push(entry);
+        held.set(item, text as string);
+      } else {
+        whole = true;
+        entries.push(item);
+      }
+    }
+    // Entries of the earlier layout have no keys of their own: the next write writes them all.
+    if (this._held === undefined && !whole) this._held = held;
+    return entries;
   }
 
-  /** Resolves when this write has completed; rejects when it failed. */
+  /** Resolves when this write has completed (or was not needed); rejects when it failed. */
   write(entries: readonly UnsentCompletion[]): Promise<void> {
-    const text = writeUnsent(entries);
-    const next = this._writing.then(() => this._store.setString(this._key, text));
-    // A failed write must not stop the ones after it.
-    this._writing = next.catch(() => {});
-    return next;
+    const next = new Map<number, string>();
+    for (const entry of entries) next.set(entry.roomId, entryText(entry));
+    const held = this._held;
+    const writes: [string, string][] = [];
+    for (const [id, text] of next) {
+      if (held?.get(id) !== text) writes.push([unsentRoomKey(this._owner, id), text]);
+    }
+    const sameRooms =
+      held !== undefined && held.size === next.size && [...next.keys()].every((id) => held.has(id));
+    if (!sameRooms) writes.push([unsentKey(this._owner), JSON.stringify([...next.keys()])]);
+    for (const id of held?.keys() ?? []) {
+      if (!next.has(id)) writes.push([unsentRoomKey(this._owner, id), '']);
+    }
+    this._held = next;
+    if (writes.length === 0) return this._writing;
+    const done = this._writing.then(async () => {
+      for (const [key, text] of writes) await this._store.setString(key, text);
+    });
+    // A failed write must not stop the ones after it; what the store then holds is unknown.
+    this._writing = done.catch(() => {
+      if (this._held === next) this._held = undefined;
+    });
+    return done;
   }
 }

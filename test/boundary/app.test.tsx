@@ -187,6 +187,27 @@ describe('a dialog whose rendering throws', () => {
     expect(screen.queryByTestId('error-boundary')).toBeNull();
   });
 
+  it.each([
+    [
+      'nested 10^5 deep',
+      Array.from({ length: 100_000 }).reduce<unknown>((v) => [v], 'x'),
+      /^Новое назначение: \[\[\[.*…\. Обновите список задач\.$/,
+    ],
+    ['of 1 MB', 'ж'.repeat(1 << 20), /^Новое назначение: ж{300}…\. Обновите список задач\.$/],
+  ])(
+    'a push body %s: the alert opens with its text cut, and nothing fails',
+    async (_case, body, text) => {
+      const { push } = await renderApp();
+      await signIn();
+      await screen.findByText('201 null');
+      await waitFor(() => expect(push.handlers).not.toBeNull());
+      await act(() => push.handlers!.onMessage({ notification: { body } }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('error-boundary')).toBeNull();
+      expect(log).toEqual([]);
+    },
+  );
+
   it('the confirmation: fallback and log line over the room detail, which stays; "Повторить" asks again', async () => {
     await renderApp();
     await signIn();

@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../../tools/hermes/engine';
+import { runWorstTable } from '../hostile/worstTable';
 import {
   CYRILLIC,
   cyrillicGroup,
@@ -85,6 +86,8 @@ async function main(): Promise<void> {
   console.log(`${count.passed} passed, ${count.failed} failed`);
   const fromNode = cyrillicAgainstNode(inHermes.results);
   if (count.failed > 0 || count.passed === 0 || fromNode > 0) process.exitCode = 1;
+  // The same engine with a phone's heap bound, on the answers that build the most per byte.
+  if ((await runWorstTable()) > 0) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

@@ -92,6 +92,7 @@ const withNoteBytes = (bytes: number[]): Buffer => {
 };
 
 const DEPTH = 100_000;
+const MB2 = 2 * 1024 * 1024;
 const MB20 = 20 * 1024 * 1024;
 
 /** A long list whose last room has a number for roomNumber: nothing of it may be kept. */
@@ -129,7 +130,7 @@ const elsewhere = (request: RawRequest): string =>
   `http://localhost:${request.headers.get('host')?.split(':')[1] ?? ''}`;
 
 const MB = 1024 * 1024;
-/** More than the most the app reads: the limit is 32 MB after decompression. */
+/** More than the most the app reads: the limit is 3 MB after decompression. */
 const OVER_LIMIT = 33 * MB;
 const INFLATED = 64 * MB;
 
@@ -230,7 +231,8 @@ const ROWS: Row[] = [
   ['arrival a number', () => ok(documentText({ rooms: `[${roomText({ arrival: '20210305' })}]` })), 'OOOO', 'in'],
   ['departure a number and arrival unreadable (both forgiven)', () => ok(documentText({ rooms: `[${roomText({ arrival: '"5 марта"', departure: '20210309' })}]` })), 'OOOO', 'in', true],
   ['100,000 levels of [ under both keys', () => ok(documentText({ floorWardens: '['.repeat(DEPTH) + ']'.repeat(DEPTH), rooms: '['.repeat(DEPTH) + ']'.repeat(DEPTH) })), 'OOOO'],
-  ['a room with a 20 MB note', () => ok(documentText({ rooms: `[${roomText({ note: `"${'ж'.repeat(MB20 / 2)}"` })}]` })), 'OOOO', 'in', true],
+  ['a room with a 2 MB note', () => ok(documentText({ rooms: `[${roomText({ note: `"${'ж'.repeat(MB2 / 2)}"` })}]` })), 'OOOO', 'in', true],
+  ['a room with a 20 MB note', () => ok(documentText({ rooms: `[${roomText({ note: `"${'ж'.repeat(MB20 / 2)}"` })}]` })), 'FFFO', undefined, undefined, true],
   ['2,001 rooms, the last one broken', () => ok(longListWithBrokenEnd()), 'OOOO', 'in'],
 
   // ---- bytes and charsets

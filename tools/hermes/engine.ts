@@ -92,10 +92,15 @@ export interface HermesRun {
 }
 
 /**
- * Compiles a script to optimised bytecode and runs it with `input` as `globalThis.hermesInput`.
- * Rejects when either step fails; the script's own uncaught error shows in the message.
+ * Compiles a script to optimised bytecode and runs it with `input` as `globalThis.hermesInput`,
+ * the engine given `engineArgs` (e.g. a heap bound). Rejects when either step fails; the
+ * script's own uncaught error shows in the message.
  */
-export async function runInHermes(script: string, input: unknown): Promise<HermesRun> {
+export async function runInHermes(
+  script: string,
+  input: unknown,
+  engineArgs: readonly string[] = [],
+): Promise<HermesRun> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'fw-hermes-'));
   try {
     const source = path.join(dir, 'main.js');
@@ -104,7 +109,9 @@ export async function runInHermes(script: string, input: unknown): Promise<Herme
     await run(tool('hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], {
       maxBuffer: 64 << 20,
     });
-    const { stdout, stderr } = await run(tool('hermes'), [bytecode], { maxBuffer: 256 << 20 });
+    const { stdout, stderr } = await run(tool('hermes'), [...engineArgs, bytecode], {
+      maxBuffer: 256 << 20,
+    });
     return { stdout, stderr };
   } finally {
     rmSync(dir, { recursive: true, force: true });
