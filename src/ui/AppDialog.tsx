@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, useTheme, type MD2Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BACK_LABEL } from './texts';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -35,7 +34,6 @@ export function AppDialog({
       visible={visible}
       dismissable={dismissable}
       onDismiss={onDismiss}
-      overlayAccessibilityLabel={BACK_LABEL}
       contentContainerStyle={[
         {
           borderRadius: theme.roundness,
