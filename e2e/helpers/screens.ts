@@ -14,7 +14,8 @@ export function heading(page: Page, name: string) {
 
 /** The title bar's back control. */
 export function backControl(page: Page) {
-  return page.getByRole('link', { name: 'Назад', exact: true }).filter({ visible: true });
+  // The stack's own arrow, named by the toolkit ("<screen beneath>, back").
+  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
 }
 
 // ---- network settings ----

@@ -98,7 +98,14 @@ const middleColor = styleFor((backgroundColor: string) => ({ backgroundColor }))
 const styles = StyleSheet.create({
   box: { width: MARKER_SIZE, height: MARKER_SIZE },
   whole: { position: 'absolute', left: 0, top: 0, width: MARKER_SIZE, height: MARKER_SIZE },
-  half: { position: 'absolute', left: 0, top: 0, width: 12 * UNIT, height: MARKER_SIZE, overflow: 'hidden' },
+  half: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 12 * UNIT,
+    height: MARKER_SIZE,
+    overflow: 'hidden',
+  },
   layer: { position: 'absolute', left: 0, top: 0 },
   middle: {
     position: 'absolute',

@@ -1,6 +1,13 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -12,6 +19,8 @@ import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { newAssignmentText } from './display';
 import { _roomList } from './roomRows';
+import { useRowFocusReturn } from './rowFocus';
+import { rowKeys } from './rowMarks';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
@@ -61,9 +70,15 @@ export function RoomTaskList({
     });
   }, [navigation, state]);
 
+  // The room last opened, by its row's key: the keyboard focus comes back to its row.
+  const opened = useRef<string | null>(null);
+  useRowFocusReturn(state, opened);
   const openRoom = useCallback(
-    (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),
-    [navigation],
+    (roomIndex: number) => {
+      opened.current = rowKeys(state.getSnapshot().rooms)[roomIndex] ?? null;
+      navigation.push('RoomDetail', { roomIndex });
+    },
+    [navigation, state],
   );
   return <TaskListScreen state={state} onOpenRoom={openRoom} />;
 }
