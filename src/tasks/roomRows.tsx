@@ -272,7 +272,7 @@ export function _buildRoomItem(
       )}
       description={({ color }) => (
         // The marks take their own room at the line's end: they never lie over the state.
-        <View style={styles.subtitleRow}>
+        <View testID={`room-subtitle-${index}`} style={styles.subtitleRow}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"

@@ -94,5 +94,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
-  word: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  // Within the reservation state's line at every scale.
+  word: { fontSize: 12, lineHeight: 16, fontWeight: '700', flexShrink: 1 },
 });
