@@ -268,14 +268,18 @@ describe('what the list and the detail tell before she knocks', () => {
       await row(page, i).scrollIntoViewIfNeeded();
       const icon = page.getByTestId(`room-note-${i}`).filter({ visible: true });
       if ((await icon.count()) === 1) {
-        assert.equal(await icon.getAttribute('aria-label'), 'Есть примечание');
+        // The row's name says it; the icon is no stop of its own.
+        assert.ok(await icon.evaluate((e) => e.closest('[aria-hidden="true"]') !== null));
         shown.push(i);
       }
     }
     assert.deepEqual(shown, withNote);
     assert.ok(withNote.length > 3 && withNote.length < rooms.length);
     // The row's own texts are as before.
-    const [, ...rowText] = (await row(page, 0).innerText()).split('\n');
+    // (Without the glyphs of its marker and of its note icon.)
+    const rowText = (await row(page, 0).innerText())
+      .split('\n')
+      .filter((line) => line.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim() !== '');
     assert.deepEqual(rowText, ['201 Стандарт', 'Текущая', 'Проживание']);
     assertClean(app);
   });
