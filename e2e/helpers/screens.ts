@@ -136,6 +136,17 @@ export function row(page: Page, index: number) {
   return visibleTestId(page, `room-row-${index}`);
 }
 
+/** Icon glyphs are characters of the icon font's private planes: no text a person reads. */
+export const GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
+
+/** The row's texts as shown, in order, without its marker's and its marks' glyphs. */
+export async function rowTexts(page: Page, index: number): Promise<string[]> {
+  return (await row(page, index).innerText())
+    .split('\n')
+    .map((line) => line.replace(GLYPH, '').trim())
+    .filter((line) => line !== '');
+}
+
 export function markerColour(page: Page, index: number): Promise<string> {
   return visibleTestId(page, `room-marker-${index}`).evaluate((e) => getComputedStyle(e).color);
 }
