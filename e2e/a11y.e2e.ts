@@ -14,12 +14,15 @@ import {
   heading,
   openRoom,
   openSettings,
+  refresh,
+  signIn,
   signInToTaskList,
   visibleRows,
   yellowStatusBox,
 } from './helpers/screens';
 import {
   assertClean,
+  failedLoad,
   openApp,
   sharedBrowser,
   snapshot,
@@ -27,7 +30,7 @@ import {
   visibleTestId,
   visibleText,
 } from './helpers/session';
-import { waitUntil } from './helpers/simulator';
+import { waitForRequests, waitUntil } from './helpers/simulator';
 
 const browser = sharedBrowser();
 
@@ -70,19 +73,43 @@ const ACCEPTED: Accepted[] = [
       (f.bg === WHITE || f.bg === '#feffff'),
   },
   {
+    rule: 'color-contrast',
+    element: "the task list's error text, red on the list",
+    why: 'the error text is drawn in the designed red',
+    matches: (f) => f.text === 'Ошибка получения данных...' && f.fg === '#f44336',
+  },
+  {
+    rule: 'color-contrast',
+    element: 'the note dialog\'s "Закрыть", the accent on the dialog',
+    why: 'every dialog button is drawn in the one designed dialog button colour, the accent',
+    matches: (f) => f.text === 'Закрыть' && f.fg === ACCENT && f.bg === WHITE,
+  },
+  {
     rule: 'label-content-name-mismatch',
     element: 'the task list rows',
     why:
       'axe joins the row\'s separate texts without a blank ("201 СтандартТекущаяПроживание"), ' +
       'so no name with blanks can contain them; the row is checked here instead: its name ' +
-      'starts with its shown texts, in order, one after another',
+      'starts with its own three texts, one after another, and says its marks after them',
     matches: (f) =>
       /^room-row-\d+$/.test(f.testId ?? '') &&
       f.leafTexts !== undefined &&
-      f.leafTexts.length > 0 &&
-      (f.label ?? '').startsWith(f.leafTexts.join(', ')),
+      f.leafTexts.length >= 3 &&
+      (f.label ?? '').startsWith(f.leafTexts.slice(0, 3).join(', ')) &&
+      inOrder(f.label ?? '', f.leafTexts),
   },
 ];
+
+/** Whether every part stands in the text, one after another. */
+function inOrder(text: string, parts: readonly string[]): boolean {
+  let from = 0;
+  for (const part of parts) {
+    const at = text.indexOf(part, from);
+    if (at < 0) return false;
+    from = at + part.length;
+  }
+  return true;
+}
 
 /** Fails on every critical or serious finding that is not accepted above. */
 async function assertAccessible(page: Page, screen: string): Promise<void> {
@@ -130,8 +157,11 @@ async function targets(page: Page): Promise<{ shown: number; small: string[] }> 
 }
 
 /** Waits until a dialog has faded in: its colours are measured only then. */
-async function settled(page: Page, testId: 'confirm-dialog' | 'new-assignment-alert') {
-  const shown = dialog(page, testId);
+async function settled(
+  page: Page,
+  testId: 'confirm-dialog' | 'new-assignment-alert' | 'note-dialog',
+) {
+  const shown = visibleTestId(page, testId);
   await shown.waitFor();
   await snapshot(page, `a11y-${testId}`, shown);
   return shown;
@@ -172,6 +202,40 @@ describe('accessibility', () => {
           await settled(page, 'new-assignment-alert');
         },
       ],
+      [
+        'note dialog',
+        async () => {
+          await visibleText(page, 'Принято').click();
+          await dialog(page, 'new-assignment-alert').waitFor({ state: 'hidden' });
+          await visibleTestId(page, 'room-note').click();
+          await settled(page, 'note-dialog');
+        },
+      ],
+      [
+        "task list's error state",
+        async () => {
+          await visibleText(page, 'Закрыть').click();
+          await visibleTestId(page, 'note-dialog').waitFor({ state: 'hidden' });
+          server.control.failures.set('roomStatus', { status: 500 });
+          await visibleText(page, 'Готово!').click();
+          await visibleText(page, 'ДА').click();
+          await visibleTestId(page, 'not-sent-rooms').waitFor();
+        },
+      ],
+      [
+        'task list with its marks',
+        async () => {
+          server.control.failures.clear();
+          await refresh(page);
+          await visibleTestId(page, 'room-not-sent-0').waitFor();
+          await control(server.url, 'POST', '/dev/assign', { key: 'r214', maidID: 1 });
+          await dialog(page, 'new-assignment-alert').waitFor();
+          await visibleText(page, 'Принято').click();
+          await refresh(page);
+          await newMark(page).waitFor({ state: 'attached' });
+          await newMark(page).scrollIntoViewIfNeeded();
+        },
+      ],
     ];
     for (const [name, reach] of screens) {
       await reach();
@@ -182,7 +246,8 @@ describe('accessibility', () => {
     }
 
     // "ДА" and "НЕТ" stand apart, so a gloved tap on one does not land on the other.
-    await visibleText(page, 'Принято').click();
+    await scrollToTop(page);
+    await openRoom(page, 0, '201');
     await visibleText(page, 'Готово!').click();
     await settled(page, 'confirm-dialog');
     const boxes = await Promise.all(
@@ -196,7 +261,7 @@ describe('accessibility', () => {
     const [yes, no] = boxes;
     assert.ok(yes && no, 'both dialog buttons drawn');
     assert.ok(no.x - (yes.x + yes.width) >= 16, `gap ${no.x - (yes.x + yes.width)}`);
-    assertClean(app);
+    assertClean(app, [failedLoad(500)]);
   });
 
   it('names every control in Russian and keeps decorations out of the way', async (t) => {
@@ -250,6 +315,28 @@ describe('accessibility', () => {
       '204 null, Генеральная, Бронь, Есть примечание, в работе',
     ]);
 
+    // Each row is one stop that says everything once: its marks are no stops of their own.
+    const tree = (await visibleTestId(page, 'room-list').ariaSnapshot()).split('\n');
+    assert.deepEqual(
+      tree.slice(0, 4).map((line) => line.replace(/": .*$/u, '"')),
+      rows.slice(0, 4).map((name) => `- button "${name}"`),
+    );
+    assert.deepEqual(
+      tree.filter((line) => !line.startsWith('- button ')),
+      [],
+      'nothing in the list but its rows',
+    );
+    assert.equal(
+      await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid^="room-marks-"]')].filter(
+            (marks) => marks.closest('[aria-hidden="true"]') === null,
+          ).length,
+      ),
+      0,
+      'every marks box is hidden from assistive technology',
+    );
+
     // No row text is clipped at the normal font size.
     const clipped = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="room-row-"][role="button"]')].flatMap((row) => {
@@ -270,7 +357,150 @@ describe('accessibility', () => {
     assert.deepEqual(clipped, []);
 
     await openRoom(page, 0, '201');
-    assert.ok(await backControl(page).isVisible(), 'the back control is named "Назад"');
+    // The toolkit's own texts, as it has them: the back control is named for the screen beneath.
+    assert.equal(await backControl(page).getAttribute('aria-label'), 'Задание на уборку, back');
+    await visibleText(page, 'Готово!').click();
+    await dialog(page, 'confirm-dialog').waitFor();
+    assert.equal(
+      await visibleTestId(page, 'confirm-dialog-backdrop').getAttribute('aria-label'),
+      'Close modal',
+    );
     assertClean(app);
   });
+
+  it('every failure text is in a polite live region, and every mark word reads at 4.5:1', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    /** Whether the shown text stands inside a polite live region. */
+    const inLiveRegion = (text: string) =>
+      visibleText(page, text).evaluate((e) => e.closest('[aria-live="polite"]') !== null);
+
+    // The sign-in screen's four: too short, wrong, no server, no maids.
+    const attempts: [pin: string, before: () => void | Promise<unknown>, text: string][] = [
+      ['12', () => {}, 'Необходимо ввести пароль!'],
+      ['9999', () => {}, 'Пароль не подходит!'],
+      [
+        '1111',
+        () => server.control.failures.set('directory', { status: 500 }),
+        'Ошибка связи с сервером!',
+      ],
+      [
+        '1111',
+        () => control(server.url, 'POST', '/dev/data', { floorWardens: [], rooms: [] }),
+        'Нет информации о пользователях',
+      ],
+    ];
+    for (const [pin, before, text] of attempts) {
+      server.control.failures.clear();
+      await before();
+      await signIn(page, pin);
+      await visibleText(page, text).waitFor();
+      assert.ok(await inLiveRegion(text), text);
+    }
+    assertClean(app, [failedLoad(500)]);
+
+    // The task list's two, and the marks of the day.
+    const second = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page: list, server: hotel } = second;
+    await signInToTaskList(list);
+    await openRoom(list, 0, '201');
+    hotel.control.failures.set('roomStatus', { status: 500 });
+    await visibleText(list, 'Готово!').click();
+    await visibleText(list, 'ДА').click();
+    for (const text of ['Ошибка получения данных...', 'Не отправлено: 201']) {
+      await visibleText(list, text).waitFor();
+      assert.ok(
+        await visibleText(list, text).evaluate((e) => e.closest('[aria-live="polite"]') !== null),
+        text,
+      );
+    }
+    hotel.control.failures.clear();
+    // A room assigned after a list was shown comes "Новый" with the next reload.
+    await refresh(list);
+    await waitForRequests(hotel, 'roomList', 3);
+    await visibleTestId(list, 'room-not-sent-0').waitFor();
+    await control(hotel.url, 'POST', '/dev/assign', { key: 'r214', maidID: 1 });
+    await dialog(list, 'new-assignment-alert').waitFor();
+    await visibleText(list, 'Принято').click();
+    await refresh(list);
+    await waitForRequests(hotel, 'roomList', 4);
+    // The assigned room comes at its place in the hotel's order, near the list's end.
+    await newMark(list).waitFor({ state: 'attached' });
+    await newMark(list).scrollIntoViewIfNeeded();
+    await visibleTestId(list, 'room-not-sent-0').waitFor({ state: 'attached' });
+    await list.mouse.move(0, 0);
+    const words = await markWordContrasts(list);
+    assert.deepEqual(words.map((w) => w.word).sort(), ['Не отправлено', 'Новый']);
+    for (const { word, ratio } of words) assert.ok(ratio >= 4.5, `${word}: ${ratio.toFixed(2)}:1`);
+    // No mark spells anything in Latin letters.
+    const marksText = await list.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="room-marks-"]')]
+        .map((e) => e.textContent)
+        .join(''),
+    );
+    assert.doesNotMatch(marksText, /[A-Za-z]/);
+    // And beside the room detail's fields, on white.
+    await scrollToTop(list);
+    await openRoom(list, 0, '201');
+    const detail = await markWordContrasts(list);
+    assert.deepEqual(
+      detail.map((w) => w.word),
+      ['Не отправлено'],
+    );
+    assert.ok(detail[0]!.ratio >= 4.5, `the detail's mark ${detail[0]!.ratio.toFixed(2)}:1`);
+    assertClean(second, [failedLoad(500)]);
+  });
 });
+
+/** The "Новый" mark, wherever its row is. */
+function newMark(page: Page) {
+  return page.locator('[data-testid^="room-new-"]');
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await visibleTestId(page, 'room-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await visibleTestId(page, 'room-row-0').waitFor();
+}
+
+/** Each shown mark word with its contrast against what is drawn behind it. */
+function markWordContrasts(page: Page): Promise<{ word: string; ratio: number }[]> {
+  return page.evaluate(() => {
+    const rgb = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    /** The first opaque background from the element outwards (white at the end). */
+    const behind = (e: Element | null) => {
+      for (let n = e; n !== null; n = n.parentElement) {
+        const colour = rgb(getComputedStyle(n).backgroundColor);
+        if (colour.a === 1 && getComputedStyle(n).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+          return colour;
+        }
+      }
+      return { r: 255, g: 255, b: 255, a: 1 };
+    };
+    const marks = [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid^="room-new-"], [data-testid^="room-not-sent"]',
+      ),
+    ].filter((e) => e.getClientRects().length > 0);
+    return marks.flatMap((mark) =>
+      [...mark.querySelectorAll<HTMLElement>('[dir="auto"]')]
+        .filter((text) => /[а-я]/i.test(text.textContent ?? ''))
+        .map((text) => {
+          const [hi, lo] = [
+            luminance(rgb(getComputedStyle(text).color)),
+            luminance(behind(text)),
+          ].sort((x, y) => y - x);
+          return { word: text.textContent ?? '', ratio: ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05) };
+        }),
+    );
+  });
+}

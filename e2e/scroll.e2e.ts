@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { row, signInToTaskList } from './helpers/screens';
+import { row, rowTexts, signInToTaskList } from './helpers/screens';
 import {
   assertClean,
   openApp,
@@ -63,7 +63,7 @@ describe('long task list', () => {
     const last = row(page, ROOMS - 1);
     await last.waitFor();
     // The generated rooms count forty to a floor: the last is 5040.
-    assert.match(await last.innerText(), /^.\n5040 Полулюкс\n/u);
+    assert.equal((await rowTexts(page, ROOMS - 1))[0], '5040 Полулюкс');
     const atEnd = await mountedRows(page);
     assert.ok(atEnd <= MOUNTED_AT_MOST, `${atEnd} rows mounted at the end`);
     await snapshot(page, 'task-list-2000-end');

@@ -21,6 +21,7 @@ import {
   row,
   signInToTaskList,
   waitForMarkerColour,
+  rowTexts,
 } from './helpers/screens';
 import {
   assertClean,
@@ -65,7 +66,10 @@ async function scrollListTo(page: Page, offset: number): Promise<void> {
 async function rowOnScreen(page: Page, index: number): Promise<{ top: number; title: string }> {
   return row(page, index).evaluate((e) => ({
     top: Math.round(e.getBoundingClientRect().top),
-    title: [...(e.textContent ?? '')].slice(1).join(''),
+    // Its own texts: without its marks, nor the glyphs, which change with the state.
+    title: (e.textContent ?? '')
+      .replace(e.querySelector('[data-testid^="room-marks-"]')?.textContent ?? '', '')
+      .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, ''),
   }));
 }
 
@@ -194,7 +198,7 @@ describe('her place in the list', () => {
     // The assigned room carries "Новый" until she opens it.
     await scrollListTo(page, 0);
     assert.equal(await markWord(page, 'room-new-0'), 'Новый');
-    assert.match(await row(page, 0).innerText(), /^.\n214 Комфорт\n/u);
+    assert.equal((await rowTexts(page, 0))[0], '214 Комфорт');
     await snapshot(page, 'task-list-new-room');
     await openRoom(page, 0, '214');
     await backControl(page).click();
@@ -268,14 +272,15 @@ describe('what the list and the detail tell before she knocks', () => {
       await row(page, i).scrollIntoViewIfNeeded();
       const icon = page.getByTestId(`room-note-${i}`).filter({ visible: true });
       if ((await icon.count()) === 1) {
-        assert.equal(await icon.getAttribute('aria-label'), 'Есть примечание');
+        // The row's name says it; the icon is no stop of its own.
+        assert.ok(await icon.evaluate((e) => e.closest('[aria-hidden="true"]') !== null));
         shown.push(i);
       }
     }
     assert.deepEqual(shown, withNote);
     assert.ok(withNote.length > 3 && withNote.length < rooms.length);
     // The row's own texts are as before.
-    const [, ...rowText] = (await row(page, 0).innerText()).split('\n');
+    const rowText = await rowTexts(page, 0);
     assert.deepEqual(rowText, ['201 Стандарт', 'Текущая', 'Проживание']);
     assertClean(app);
   });

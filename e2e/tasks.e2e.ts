@@ -18,6 +18,7 @@ import {
   signInToTaskList,
   waitForMarkerColour,
   YELLOW,
+  rowTexts,
 } from './helpers/screens';
 import {
   assertClean,
@@ -53,8 +54,7 @@ describe('task list and room detail', () => {
     const markers = [];
     for (let i = 0; i < 4; i += 1) markers.push(await markerColour(page, i));
     assert.deepEqual(markers, [RED, RED, GREEN, YELLOW]);
-    // The first line is the marker's glyph.
-    const [, ...rowText] = (await row(page, 0).innerText()).split('\n');
+    const rowText = await rowTexts(page, 0);
     assert.deepEqual(rowText, ['201 Стандарт', 'Текущая', 'Проживание']);
     await snapshot(page, 'task-list');
 

@@ -14,7 +14,8 @@ export function heading(page: Page, name: string) {
 
 /** The title bar's back control. */
 export function backControl(page: Page) {
-  return page.getByRole('link', { name: 'Назад', exact: true }).filter({ visible: true });
+  // The stack's own arrow, named by the toolkit ("<screen beneath>, back").
+  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
 }
 
 // ---- network settings ----
@@ -133,6 +134,17 @@ export async function signInToTaskList(page: Page, pin = '1111'): Promise<void> 
 
 export function row(page: Page, index: number) {
   return visibleTestId(page, `room-row-${index}`);
+}
+
+/** Icon glyphs are characters of the icon font's private planes: no text a person reads. */
+export const GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
+
+/** The row's texts as shown, in order, without its marker's and its marks' glyphs. */
+export async function rowTexts(page: Page, index: number): Promise<string[]> {
+  return (await row(page, index).innerText())
+    .split('\n')
+    .map((line) => line.replace(GLYPH, '').trim())
+    .filter((line) => line !== '');
 }
 
 export function markerColour(page: Page, index: number): Promise<string> {

@@ -61,15 +61,20 @@ export const titleBarOptions = {
  */
 export const MARKER_OUTLINE_YELLOW = '#8D7B00';
 export const MARKER_OUTLINE_GREEN = '#2E7D32';
+/** The tick inside the done marker's label. */
+export const MARKER_TICK = WHITE;
 
 /** The task list's marks of the maid's day and its progress line. */
 export const dayColors = {
   /** The note icon of a row: the toolkit's shade for secondary icons. */
   note: 'rgba(0, 0, 0, 0.54)',
-  /** "Не отправлено": deep orange, apart from the red of the markers and the error text. */
-  notSent: '#E65100',
-  /** "Новый". */
-  newRoom: ACCENT,
+  /**
+   * "Не отправлено": the darkest deep orange, apart from the red of the markers and the error
+   * text; 5.2:1 on the list's grey, as small bold words need (the lighter oranges fall short).
+   */
+  notSent: '#BF360C',
+  /** "Новый": a dark blue of the accent's family, 5.3:1 on the list's grey (the accent is 2.9:1). */
+  newRoom: '#1565C0',
   /** "Убрано N из M". */
   progress: 'rgba(0, 0, 0, 0.6)',
 } as const;

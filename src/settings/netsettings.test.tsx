@@ -196,8 +196,8 @@ describe('the network settings screen for assistive technology', () => {
     expect(screen.getByTestId('useYellowStatus-box').props.children).toBeTruthy();
   });
 
-  it('names the back control "Назад"', async () => {
+  it("leaves the back control's texts to the toolkit", async () => {
     await openSettings(new ControlledStore(new MemoryStore()));
-    expect(screen.UNSAFE_getByProps({ title: 'Настройки' }).props.backTitle).toBe('Назад');
+    expect(screen.UNSAFE_getByProps({ title: 'Настройки' }).props.backTitle).toBeUndefined();
   });
 });

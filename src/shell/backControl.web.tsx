@@ -6,17 +6,16 @@ import type {
 } from '@react-navigation/native-stack';
 
 import { targetStyles } from '../ui/targets';
-import { BACK_LABEL } from '../ui/texts';
 
-/** The stack's usual back arrow, named "Назад" instead of "<screen beneath>, back" in English. */
-function BackArrow({ tintColor, canGoBack, href }: NativeStackHeaderBackProps) {
+/** The stack's usual back arrow, with its own name, over a whole target. */
+function BackArrow({ tintColor, canGoBack, href, label }: NativeStackHeaderBackProps) {
   const navigation = useNavigation();
   if (!canGoBack) return null;
   return (
     <HeaderBackButton
       tintColor={tintColor}
       href={href}
-      accessibilityLabel={BACK_LABEL}
+      label={label}
       onPress={navigation.goBack}
       style={targetStyles.content}
     />
@@ -25,6 +24,5 @@ function BackArrow({ tintColor, canGoBack, href }: NativeStackHeaderBackProps) {
 
 /** The title bar's back control in the browser. */
 export const backControlOptions: NativeStackNavigationOptions = {
-  headerBackTitle: BACK_LABEL,
   headerLeft: (props) => <BackArrow {...props} />,
 };

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
 import { NetSettings } from '../settings/netsettings';
 import { RoomDetailRoute } from '../tasks/roomdetail';
@@ -7,6 +7,9 @@ import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { MyHomePage } from './home';
 import { AppStack, type StackScreens } from './appStack';
 import { navigationTheme } from '../base/theme';
+import type { RootStackParamList } from '../base/routes';
+import { useBrowserBack } from './browserBack';
+import { useScreenFocus } from './screenFocus';
 
 // A rendering fault in one screen must not close the app.
 const screens: StackScreens = {
@@ -18,8 +21,16 @@ const screens: StackScreens = {
 
 /** The one navigation stack; no named routes are used for deep links, no observers. */
 export function AppNavigator() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBrowserBack(navigation);
+  const onStateChange = useScreenFocus(navigation);
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'FloorWarden' }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'FloorWarden' }}
+      onStateChange={onStateChange}
+    >
       <AppStack screens={screens} />
     </NavigationContainer>
   );

@@ -6,7 +6,7 @@ import { SETTINGS_TITLE } from '../settings/texts';
 import { TASK_LIST_TITLE } from '../tasks/texts';
 import { backControlOptions } from './backControl';
 
-/** What every title bar shares: it is drawn in the primary colour; its back control is "Назад". */
+/** What every title bar shares: it is drawn in the primary colour, with the stack's back control. */
 export const stackOptions: NativeStackNavigationOptions = {
   ...titleBarOptions,
   ...backControlOptions,

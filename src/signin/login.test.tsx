@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, ImageBackground } from 'react-native';
+import { AccessibilityInfo, Dimensions, ImageBackground } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
 import { textAnswer } from '../server/testing/answers';
@@ -106,6 +106,45 @@ describe('the login screen', () => {
     await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
     expect(slots()).toEqual(['netErrorSpacer', 'signIn', 'netSettings']);
     expect(pinMessage()).toBe('Пароль не подходит!');
+  });
+
+  it('reads out each failure text as it appears, from the same live region', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const server = heldDirectory();
+    await renderLogin(server.http);
+    /** The polite live region round an element, and the region's own element. */
+    const region = (testID: string) => {
+      let node = screen.getByTestId(testID).parent;
+      while (node !== null && node.props['aria-live'] !== 'polite') node = node.parent;
+      return node;
+    };
+    const bannerRegion = region('netErrorSpacer');
+    const messageRegion = region('pin-error');
+    expect(bannerRegion).not.toBeNull();
+    expect(messageRegion).not.toBeNull();
+
+    for (const [pin, directory, message] of [
+      ['12', { status: 500, body: '' }, 'Необходимо ввести пароль!'],
+      ['0000', { status: 200, body: '{"floorWardens":[]}' }, 'Нет информации о пользователях'],
+      [
+        '0000',
+        { status: 200, body: '{"floorWardens":[{"maidPin":"1","maidID":7}]}' },
+        'Пароль не подходит!',
+      ],
+    ] as const) {
+      fireEvent.changeText(screen.getByTestId('pin'), pin);
+      await signIn();
+      await server.answer(directory);
+      expect(pinMessage()).toBe(message);
+      expect(region('pin-error')).toBe(messageRegion);
+      expect(announced).toHaveBeenCalledWith(message);
+      if (directory.status === 500) {
+        // The banner takes the spacer's place inside the region, which stays.
+        expect(region('netError')).toBe(bannerRegion);
+        expect(announced).toHaveBeenCalledWith('Ошибка связи с сервером!');
+      }
+    }
+    announced.mockRestore();
   });
 
   it('keeps the PIN and its message over a visit to the settings, even mid-attempt', async () => {

@@ -9,6 +9,7 @@ import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
 import { useScreenState } from '../base/screenState';
 import { FilledButton } from '../ui/buttons';
+import { LiveRegion } from '../ui/LiveRegion';
 import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
@@ -41,24 +42,32 @@ export function _passField(state: _LoginPageState, theme: MD2Theme) {
         style={styles.pin}
         testID="pin"
       />
-      <HelperText
-        type="error"
-        visible={field.error !== undefined}
-        style={{ color: theme.colors.error }}
-        testID="pin-error"
-      >
-        {field.error ?? ''}
-      </HelperText>
+      <LiveRegion announce={field.error}>
+        <HelperText
+          type="error"
+          visible={field.error !== undefined}
+          style={{ color: theme.colors.error }}
+          testID="pin-error"
+        >
+          {field.error ?? ''}
+        </HelperText>
+      </LiveRegion>
     </View>
   );
 }
 
+/** The banner's slot is a live region, so that the banner is read out when it appears. */
 export function _displayNetError(state: _LoginPageState) {
-  if (!state._isNetError) return <View style={styles.spacer} testID="netErrorSpacer" />;
   return (
-    <View style={styles.banner} testID="netError">
-      <Text style={styles.bannerText}>{NET_ERROR}</Text>
-    </View>
+    <LiveRegion announce={state._isNetError ? NET_ERROR : undefined}>
+      {state._isNetError ? (
+        <View style={styles.banner} testID="netError">
+          <Text style={styles.bannerText}>{NET_ERROR}</Text>
+        </View>
+      ) : (
+        <View style={styles.spacer} testID="netErrorSpacer" />
+      )}
+    </LiveRegion>
   );
 }
 

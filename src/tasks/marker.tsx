@@ -6,6 +6,7 @@ import {
   MARKER_OUTLINE_GREEN,
   MARKER_OUTLINE_YELLOW,
   MARKER_RED,
+  MARKER_TICK,
   MARKER_YELLOW,
 } from '../base/theme';
 import { Icon } from '../ui/Icon';
@@ -13,8 +14,11 @@ import { styleFor } from '../ui/valueStyles';
 
 export const MARKER_SIZE = 24;
 
-/** A filled check for done, a half-filled circle for intermediate, an empty ring for the rest. */
-export type MarkerGlyph = 'check-circle' | 'circle-slice-4' | 'circle-outline';
+/**
+ * The marker's shape by state: a label filled and ticked for done, half filled for
+ * intermediate, only edged for the rest. The shape tells the state without its colour.
+ */
+export type MarkerShape = 'label-check' | 'label-half' | 'label-outline';
 
 /** 2 done (green), 1 intermediate (yellow); 0, any other value and absent are red. */
 export function markerColor(roomState: number | null): string {
@@ -23,14 +27,14 @@ export function markerColor(roomState: number | null): string {
   return MARKER_RED;
 }
 
-/** The state reads from the glyph's shape as well as its colour (greyscale, colour blindness). */
-export function markerGlyph(roomState: number | null): MarkerGlyph {
-  if (roomState === 2) return 'check-circle';
-  if (roomState === 1) return 'circle-slice-4';
-  return 'circle-outline';
+/** The state reads from the marker's shape as well as its colour (greyscale, colour blindness). */
+export function markerShape(roomState: number | null): MarkerShape {
+  if (roomState === 2) return 'label-check';
+  if (roomState === 1) return 'label-half';
+  return 'label-outline';
 }
 
-/** The darker edge of a glyph whose colour is too light on white; undefined for the red. */
+/** The darker edge of a label whose colour is too light on white; undefined for the red. */
 export function markerOutline(roomState: number | null): string | undefined {
   if (roomState === 2) return MARKER_OUTLINE_GREEN;
   if (roomState === 1) return MARKER_OUTLINE_YELLOW;
@@ -38,10 +42,10 @@ export function markerOutline(roomState: number | null): string | undefined {
 }
 
 /**
- * The row's status marker: the glyph in the status colour, with its ring drawn over it in the
- * darker outline colour. The half circle's edge includes its straight side, so the half reads
- * even where the yellow itself cannot be told from white. It is part of its row's button,
- * whose name says the state in words.
+ * The row's status marker: a label in the status colour, edged in the darker outline colour
+ * where the colour alone is too light. The half label has a straight edge down its middle, so
+ * the half reads even where the yellow itself cannot be told from white. It is part of its
+ * row's button, whose name says the state in words.
  */
 export function StatusMarker({
   roomState,
@@ -54,44 +58,61 @@ export function StatusMarker({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
-  const glyph = markerGlyph(roomState);
+  const shape = markerShape(roomState);
   const outline = markerOutline(roomState);
+  if (shape === 'label-outline') {
+    return (
+      <View style={[styles.box, style]} pointerEvents="none">
+        <Icon testID={testID} name="label-outline" size={MARKER_SIZE} color={color} />
+      </View>
+    );
+  }
+  const edge = outline ?? color;
   return (
     <View style={[styles.box, style]} pointerEvents="none">
-      <Icon testID={testID} name={glyph} size={MARKER_SIZE} color={color} />
-      {outline !== undefined && (
-        // Drawn as a shape, not a second glyph: the row's text stays one glyph and its texts.
-        <View testID={testID && `${testID}-outline`} style={[styles.ring, ringColor(outline)]} />
-      )}
-      {outline !== undefined && glyph === 'circle-slice-4' && (
-        <View style={[styles.diameter, diameterColor(outline)]} />
+      <View style={shape === 'label-half' ? styles.half : styles.whole}>
+        <Icon testID={testID} name="label" size={MARKER_SIZE} color={color} />
+      </View>
+      <Icon
+        testID={testID && `${testID}-outline`}
+        name="label-outline"
+        size={MARKER_SIZE}
+        color={edge}
+        style={styles.layer}
+      />
+      {shape === 'label-half' && <View style={[styles.middle, middleColor(edge)]} />}
+      {shape === 'label-check' && (
+        <Icon name="check" size={TICK_SIZE} color={MARKER_TICK} style={styles.tick} />
       )}
     </View>
   );
 }
 
-// The glyphs are drawn on a 24-unit grid: their ring spans radius 8 to 10 around the middle.
+// The label glyph on its 24-unit grid: the body spans x 3 to 22 (its point), y 5 to 19, with an
+// edge 2 units wide; the tick sits inside the edge, left of the point.
 const UNIT = MARKER_SIZE / 24;
+const TICK_SIZE = 12 * UNIT;
 
-const ringColor = styleFor((borderColor: string) => ({ borderColor }));
-const diameterColor = styleFor((backgroundColor: string) => ({ backgroundColor }));
+const middleColor = styleFor((backgroundColor: string) => ({ backgroundColor }));
 
 const styles = StyleSheet.create({
   box: { width: MARKER_SIZE, height: MARKER_SIZE },
-  ring: {
+  whole: { position: 'absolute', left: 0, top: 0, width: MARKER_SIZE, height: MARKER_SIZE },
+  half: {
     position: 'absolute',
-    left: 2 * UNIT,
-    top: 2 * UNIT,
-    width: 20 * UNIT,
-    height: 20 * UNIT,
-    borderRadius: 10 * UNIT,
-    borderWidth: 2 * UNIT,
+    left: 0,
+    top: 0,
+    width: 12 * UNIT,
+    height: MARKER_SIZE,
+    overflow: 'hidden',
   },
-  diameter: {
+  layer: { position: 'absolute', left: 0, top: 0 },
+  middle: {
     position: 'absolute',
     left: 11.25 * UNIT,
-    top: 4 * UNIT,
+    top: 6 * UNIT,
     width: 1.5 * UNIT,
-    height: 16 * UNIT,
+    height: 12 * UNIT,
   },
+  tick: { position: 'absolute', left: 4.5 * UNIT, top: 6 * UNIT },
 });

@@ -20,6 +20,7 @@ import { List, Text } from 'react-native-paper';
 
 import { dayColors, DIVIDER, ERROR_RED } from '../base/theme';
 import type { Room } from '../server/room';
+import { LiveRegion } from '../ui/LiveRegion';
 import { LOADING_LABEL } from '../ui/texts';
 import { styleFor } from '../ui/valueStyles';
 import { WaveIndicator } from '../ui/WaveIndicator';
@@ -66,7 +67,7 @@ export function _roomList(view: TaskListView, actions: RoomListActions): ReactEl
   if (isLoading || isConfiguringPush) return loadingIndicator(actions.accent);
   if (isError) return errorText(day?.notSentNumbers ?? []);
   return (
-    <View style={styles.column}>
+    <View key="list" style={styles.column}>
       {day?.progress && <ProgressLine progress={day.progress} />}
       <RoomFlatList
         // A list placed while this one was still shown opens anew at its own place.
@@ -177,10 +178,7 @@ interface RoomCellProps {
   height: number;
 }
 
-/**
- * A row and, laid over its lower right corner, its marks: both in the list's own cell, which
- * holds them (and the divider after them) without a box of their own.
- */
+/** A row in the list's own cell, which holds it (and the divider after it) without a box. */
 const RoomCell = memo(function RoomCell({
   rooms,
   index,
@@ -188,12 +186,7 @@ const RoomCell = memo(function RoomCell({
   onOpenRoom,
   height,
 }: RoomCellProps) {
-  return (
-    <>
-      {_buildRoomItem(rooms, index, onOpenRoom, height, marks)}
-      {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
-    </>
-  );
+  return _buildRoomItem(rooms, index, onOpenRoom, height, marks);
 });
 
 function ProgressLine({ progress }: { progress: Progress }) {
@@ -204,23 +197,33 @@ function ProgressLine({ progress }: { progress: Progress }) {
   );
 }
 
-/** The error text in place of the list, and under it the rooms whose completion was not sent. */
+/**
+ * The error text in place of the list, and under it the rooms whose completion was not sent. It
+ * takes the loading indicator's live region, which a load always shows first, so the texts are
+ * read out as they appear.
+ */
 function errorText(notSentNumbers: readonly string[]): ReactElement {
+  const notSent = notSentNumbers.length > 0 ? notSentRoomsText(notSentNumbers) : undefined;
   return (
-    <View style={styles.centre}>
+    <LiveRegion
+      key={STATUS_REGION}
+      style={styles.centre}
+      announce={notSent === undefined ? LOAD_ERROR : `${LOAD_ERROR} ${notSent}`}
+    >
       <Text style={styles.errorText}>{LOAD_ERROR}</Text>
-      {notSentNumbers.length > 0 && (
+      {notSent !== undefined && (
         <Text testID="not-sent-rooms" style={styles.notSentLine}>
-          {notSentRoomsText(notSentNumbers)}
+          {notSent}
         </Text>
       )}
-    </View>
+    </LiveRegion>
   );
 }
 
 /**
- * One row: status marker, number and type on the left, cleaning kind on the right. The row is
- * one button named with all it shows and its marks; its parts are not read on their own.
+ * One row: status marker, number and type on the left, cleaning kind on the right, and the
+ * reservation state with the row's marks after it. The row is one button named with all it
+ * shows and its marks; its parts are not read on their own.
  */
 export function _buildRoomItem(
   rooms: readonly Room[],
@@ -267,17 +270,30 @@ export function _buildRoomItem(
           </Text>
         </View>
       )}
-      description={room.reservationState}
-      descriptionNumberOfLines={1}
-      descriptionStyle={styles.subtitle}
-      descriptionMaxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+      description={({ color }) => (
+        // The marks take their own room at the line's end: they never lie over the state.
+        <View testID={`room-subtitle-${index}`} style={styles.subtitleRow}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+            style={[styles.subtitle, textColor(color)]}
+          >
+            {room.reservationState}
+          </Text>
+          {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
+        </View>
+      )}
     />
   );
 }
 
+/** The body's live region while a load runs and when it has failed. */
+const STATUS_REGION = 'status';
+
 function loadingIndicator(accent: string): ReactElement {
   return (
-    <View style={styles.centre}>
+    <LiveRegion key={STATUS_REGION} style={styles.centre}>
       <WaveIndicator
         color={accent}
         waveType="center"
@@ -285,7 +301,7 @@ function loadingIndicator(accent: string): ReactElement {
         period={1200}
         accessibilityLabel={LOADING_LABEL}
       />
-    </View>
+    </LiveRegion>
   );
 }
 
@@ -323,6 +339,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'right',
   },
-  subtitle: { fontSize: SUBTITLE_FONT_SIZE, lineHeight: SUBTITLE_LINE },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subtitle: { fontSize: SUBTITLE_FONT_SIZE, lineHeight: SUBTITLE_LINE, flexShrink: 1 },
   divider: { height: DIVIDER_HEIGHT, backgroundColor: DIVIDER },
 });

@@ -169,13 +169,15 @@ describe('RoomDetailPage for every maid', () => {
     expect(field('Примечание: Ключ на ресепшене').props.numberOfLines).toBe(note);
   });
 
-  it('opens the confirmation as a named alert dialog whose backdrop is a back control', () => {
+  it("opens the confirmation as a named alert dialog; its backdrop keeps the toolkit's name", () => {
     show();
     fireEvent.press(screen.getByText('Готово!'));
     // Named for the browser's assistive technology (a phone reads the modal as such).
     expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-label']).toBe(
       'Подтверждение',
     );
-    expect(screen.getByTestId('confirm-dialog-backdrop').props.accessibilityLabel).toBe('Назад');
+    expect(screen.getByTestId('confirm-dialog-backdrop').props.accessibilityLabel).toBe(
+      'Close modal',
+    );
   });
 });

@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  FlatList,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { HttpExchange } from '../base/http';
 import type { JsonObject } from '../server/jsonValue';
@@ -12,7 +19,9 @@ import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklis
 import type { TaskListView } from './taskListState';
 import { setFontScale } from '../shell/testing/fontScale';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
-import { rowHeight } from './rowLayout';
+import { markerShape } from './marker';
+import { marksOf } from './rowMarks';
+import { ROW_MAX_FONT_SCALE, rowHeight } from './rowLayout';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -79,6 +88,40 @@ describe('the task list body', () => {
     );
   });
 
+  it('reads out the error text and the rooms not sent from the live region the load showed', () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    let snapshot: TaskListView = { ...still({}).getSnapshot(), rooms: [aRoom], isLoading: true };
+    const listeners = new Set<() => void>();
+    const controller: TaskListController = {
+      ...still({}),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      getSnapshot: () => snapshot,
+    };
+    renderWithProviders(<TaskListScreen state={controller} onOpenRoom={() => {}} />);
+    let loading: ReturnType<typeof screen.getByRole> | null = screen.getByRole('progressbar');
+    while (loading !== null && loading.props['aria-live'] !== 'polite') loading = loading.parent;
+    if (loading === null) throw new Error('the loading indicator is in no live region');
+    const day = { marks: [], progress: null, notSentIds: new Set([1]), placed: 0 };
+    snapshot = {
+      ...snapshot,
+      isLoading: false,
+      isError: true,
+      day: { ...day, notSentNumbers: ['101'], place: { index: 0, offset: 0 } },
+    };
+    act(() => listeners.forEach((listener) => listener()));
+    // The same region now holds both texts: its change is what is read out.
+    const error = screen.getByText('Ошибка получения данных...');
+    let node: typeof error | null = error;
+    while (node !== null && node !== loading) node = node.parent;
+    expect(node).toBe(loading);
+    expect(within(loading).getByText('Не отправлено: 101')).toBeOnTheScreen();
+    expect(announced).toHaveBeenLastCalledWith('Ошибка получения данных... Не отправлено: 101');
+    announced.mockRestore();
+  });
+
   it.each([
     [2, '#4CAF50'],
     [1, '#FFEB3B'],
@@ -127,21 +170,24 @@ function contrast(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-const glyphOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
+const glyphOf = (testID: string) =>
+  [screen.getByTestId(testID, { includeHiddenElements: true }).props.children].flat().join('');
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 describe('a row for every maid', () => {
   beforeEach(() => setFontScale(1));
 
   it.each([
-    [2, 'убран', 'check-circle'],
-    [1, 'в работе', 'circle-slice-4'],
-    [0, 'не убран', 'circle-outline'],
-    [3, 'не убран', 'circle-outline'],
-    [-1, 'не убран', 'circle-outline'],
-    [null, 'не убран', 'circle-outline'],
+    [2, 'убран', 'label-check'],
+    [1, 'в работе', 'label-half'],
+    [0, 'не убран', 'label-outline'],
+    [3, 'не убран', 'label-outline'],
+    [-1, 'не убран', 'label-outline'],
+    [null, 'не убран', 'label-outline'],
   ] as const)(
-    'a room in state %p is a button named "…, %s" with the %s glyph',
-    (roomState, word, glyph) => {
+    'a room in state %p is a button named "…, %s" with the %s marker',
+    (roomState, word, shape) => {
       showState({
         rooms: [
           room({ roomNumber: '101', roomType: 'Люкс', typeCreaning: 2, stateId: 2, roomState }),
@@ -149,16 +195,29 @@ describe('a row for every maid', () => {
       });
       const row = screen.getByRole('button', { name: `101 Люкс, Текущая, Проживание, ${word}` });
       expect(row.props.testID).toBe('room-row-0');
+      expect(markerShape(roomState)).toBe(shape);
+      // Every marker is a label: the coloured one is the label's body, or its edge alone.
       expect(glyphOf('room-marker-0')).toBe(
-        String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[glyph])),
+        glyph(shape === 'label-outline' ? 'label-outline' : 'label'),
       );
     },
   );
 
-  it('draws the three states with three different glyphs', () => {
+  it('draws the three states as three different labels, told apart without colour', () => {
     showState({ rooms: [room({ roomState: 0 }), room({ roomState: 1 }), room({ roomState: 2 })] });
-    const glyphs = [0, 1, 2].map((i) => glyphOf(`room-marker-${i}`));
-    expect(new Set(glyphs).size).toBe(3);
+    const drawn = [0, 1, 2].map((i) =>
+      within(screen.getByTestId(`room-row-${i}`))
+        .UNSAFE_getAllByType(Text)
+        .map((t) => [t.props.children].flat().join(''))
+        .filter((text) => /^[\u{F0000}-\u{FFFFD}]$/u.test(text))
+        .sort()
+        .join(''),
+    );
+    expect(drawn).toEqual([
+      glyph('label-outline'),
+      [glyph('label'), glyph('label-outline')].sort().join(''),
+      [glyph('check'), glyph('label'), glyph('label-outline')].sort().join(''),
+    ]);
   });
 
   it.each([
@@ -170,18 +229,20 @@ describe('a row for every maid', () => {
     (_c, roomState) => {
       showState({ rooms: [room({ roomState })] });
       const fill = colorOf('room-marker-0') as string;
-      const outline = screen.queryByTestId('room-marker-0-outline');
-      const edge = outline ? (StyleSheet.flatten(outline.props.style).borderColor as string) : fill;
+      const outline = screen.queryByTestId('room-marker-0-outline', {
+        includeHiddenElements: true,
+      });
+      const edge = outline ? (StyleSheet.flatten(outline.props.style).color as string) : fill;
       expect(contrast(edge, '#FFFFFF')).toBeGreaterThanOrEqual(3);
     },
   );
 
-  it('names the new-assignment alert, and its inert backdrop is no English "Close modal"', () => {
+  it("names the new-assignment alert; its inert backdrop keeps the toolkit's name", () => {
     showState({ alertCount: 1, notification: { body: '7' } });
     // Named for the browser's assistive technology (a phone reads the modal as such).
     expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-label']).toBe('Сообщение');
     expect(screen.getByTestId('new-assignment-alert-backdrop').props.accessibilityLabel).toBe(
-      'Назад',
+      'Close modal',
     );
   });
 
@@ -191,7 +252,7 @@ describe('a row for every maid', () => {
     const row = within(screen.getByTestId('room-row-0'));
     const shownTexts = row
       .getAllByText(/./)
-      .filter((t) => t.props.testID !== 'room-marker-0')
+      .filter((t) => !/^[\u{F0000}-\u{FFFFD}]$/u.test([t.props.children].flat().join('')))
       .map((t) => [t.props.children].flat().join(''));
     expect(label).toBe(`${shownTexts.join(', ')}, в работе`);
   });
@@ -250,6 +311,46 @@ describe('rows and the system font scale', () => {
       const list = screen.UNSAFE_getByType(FlatList);
       const place = list.props.getItemLayout(list.props.data, 10);
       expect(place).toEqual({ index: 10, length: height + 1, offset: (height + 1) * 10 });
+    },
+  );
+
+  it.each([1, 1.3, 2, 3])(
+    'at %p the marks stand beside the reservation state on its line, never over it',
+    (fontScale) => {
+      setFontScale(fontScale);
+      showState({
+        rooms: [room({ roomId: 1, stateId: 2, note: 'x' })],
+        day: {
+          marks: [marksOf(true, true, true)],
+          progress: null,
+          notSentIds: new Set([1]),
+          notSentNumbers: [],
+          place: { index: 0, offset: 0 },
+          placed: 0,
+        },
+      });
+      const hidden = { includeHiddenElements: true } as const;
+      const marks = screen.getByTestId('room-marks-0', hidden);
+      const state = within(screen.getByTestId('room-row-0')).getByText('Проживание');
+      // One line of two flex items: the state, which shrinks first, and the marks after it.
+      const line = screen.getByTestId('room-subtitle-0');
+      expect(StyleSheet.flatten(line.props.style)).toMatchObject({ flexDirection: 'row' });
+      expect(within(line).getByText('Проживание')).toBe(state);
+      expect(within(line).getByTestId('room-marks-0', hidden)).toBe(marks);
+      for (
+        let node: typeof marks | null = marks;
+        node !== null && node !== line;
+        node = node.parent
+      ) {
+        expect(StyleSheet.flatten(node.props.style)?.position).not.toBe('absolute');
+      }
+      // Every word of the row, the marks' included, stops growing at the row texts' cap.
+      for (const text of within(screen.getByTestId('room-row-0')).getAllByText(/[а-я]/i, hidden)) {
+        expect(text.props.maxFontSizeMultiplier).toBe(ROW_MAX_FONT_SCALE);
+        expect(text.props.numberOfLines).toBe(1);
+      }
+      const row = screen.getByTestId('room-row-0') as unknown as HostNode;
+      expect(neededHeight(row, fontScale)).toBeLessThanOrEqual(rowHeight(fontScale));
     },
   );
 

@@ -1,6 +1,13 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -11,6 +18,8 @@ import { Icon } from '../ui/Icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { _roomList } from './roomRows';
+import { useRowFocusReturn } from './rowFocus';
+import { rowKeys } from './rowMarks';
 import { useTaskListSessions } from './session';
 import { _RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
@@ -60,9 +69,15 @@ export function RoomTaskList({
     });
   }, [navigation, state]);
 
+  // The room last opened, by its row's key: the keyboard focus comes back to its row.
+  const opened = useRef<string | null>(null);
+  useRowFocusReturn(state, opened);
   const openRoom = useCallback(
-    (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),
-    [navigation],
+    (roomIndex: number) => {
+      opened.current = rowKeys(state.getSnapshot().rooms)[roomIndex] ?? null;
+      navigation.push('RoomDetail', { roomIndex });
+    },
+    [navigation, state],
   );
   return <TaskListScreen state={state} onOpenRoom={openRoom} />;
 }

@@ -13,6 +13,9 @@ import { renderScreens, renderWithProviders } from '../shell/testing/render';
 import { RoomTaskList, TaskListScreen } from './tasklist';
 import { _RoomTaskListState } from './taskListState';
 
+/** The row's marks are hidden from assistive technology: the row's name says them. */
+const HIDDEN = { includeHiddenElements: true } as const;
+
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => AsyncStorage.clear());
 
@@ -111,7 +114,9 @@ describe('her place after a completion', () => {
       h.statusAnswer = 200;
       fireEvent.press(screen.getByTestId('refresh-button'));
       await waitFor(() => expect(opensAt()).toBe(51 * ROW + 29));
-      expect(within(screen.getByTestId('room-marks-53')).getByText('Не отправлено')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('room-marks-53', HIDDEN)).getByText('Не отправлено', HIDDEN),
+      ).toBeTruthy();
       expect(h.posts).toBe(1);
     }
     expect(within(screen.getByTestId('room-row-53')).getByText('1052 null')).toBeOnTheScreen();
@@ -143,8 +148,8 @@ describe('marks of the day', () => {
     first.unmount();
 
     const again = showApp(numbered(5));
-    const marks = await screen.findByTestId('room-marks-2');
-    expect(within(marks).getByText('Не отправлено')).toBeOnTheScreen();
+    const marks = await screen.findByTestId('room-marks-2', HIDDEN);
+    expect(within(marks).getByText('Не отправлено', HIDDEN)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('room-row-2'));
     const inDetail = await screen.findByTestId('room-not-sent');
     expect(within(inDetail).getByText('Не отправлено')).toBeOnTheScreen();
@@ -152,22 +157,22 @@ describe('marks of the day', () => {
     fireEvent.press(screen.getByText('ДА'));
     await waitFor(() => expect(again.hotel.lists).toBe(2));
     await screen.findByTestId('room-row-2');
-    expect(screen.queryByTestId('room-marks-2')).toBeNull();
+    expect(screen.queryByTestId('room-marks-2', HIDDEN)).toBeNull();
   });
 
   it('a room that came with a reload is "Новый" until she opens it', async () => {
     const { hotel: h, navigation } = showApp(numbered(3));
     await screen.findByTestId('room-row-0');
-    expect(screen.queryByText('Новый')).toBeNull();
+    expect(screen.queryByText('Новый', HIDDEN)).toBeNull();
     h.rooms = [{ roomId: 214, roomNumber: '214', roomType: 'Комфорт' }, ...h.rooms];
     fireEvent.press(screen.getByTestId('refresh-button'));
-    const mark = await screen.findByTestId('room-new-0');
-    expect(within(mark).getByText('Новый')).toBeOnTheScreen();
-    expect(screen.getAllByText('Новый')).toHaveLength(1);
+    const mark = await screen.findByTestId('room-new-0', HIDDEN);
+    expect(within(mark).getByText('Новый', HIDDEN)).toBeOnTheScreen();
+    expect(screen.getAllByText('Новый', HIDDEN)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('room-row-0'));
     await screen.findByText('Готово!');
     act(() => navigation.goBack());
-    await waitFor(() => expect(screen.queryByText('Новый')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Новый', HIDDEN)).toBeNull());
   });
 });
 
@@ -212,9 +217,11 @@ describe('what the list shows besides its rows', () => {
         ...(note === undefined ? {} : { note }),
       })),
     );
-    const withIcon = notes.map((_, i) => screen.queryByTestId(`room-note-${i}`) !== null);
+    const withIcon = notes.map((_, i) => screen.queryByTestId(`room-note-${i}`, HIDDEN) !== null);
     expect(withIcon).toEqual([true, false, false, false, true, true]);
-    expect(screen.getAllByLabelText('Есть примечание')).toHaveLength(3);
+    // The row's name says it; the icon itself is no second stop.
+    expect(screen.getAllByRole('button', { name: /, Есть примечание, / })).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^room-note-/)).toHaveLength(0);
     const first = within(screen.getByTestId('room-row-0'));
     expect(first.getByText('101 Люкс')).toBeOnTheScreen();
     expect(first.getByText('Текущая')).toBeOnTheScreen();

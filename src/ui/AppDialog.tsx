@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, useTheme, type MD2Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BACK_LABEL } from './texts';
+import { useDialogFocus } from './dialogFocus';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -17,8 +17,8 @@ export interface AppDialogProps {
 }
 
 /**
- * An alert dialog drawn as the toolkit's dialog, on its modal: the toolkit's dialog would name
- * its backdrop "Close modal", in English. Here the backdrop is a back control like every other.
+ * An alert dialog drawn as the toolkit's dialog, on its modal, named by its title for assistive
+ * technology; in the browser it holds the keyboard focus while it is open.
  */
 export function AppDialog({
   visible,
@@ -30,12 +30,12 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useTheme<MD2Theme>();
   const { left, right } = useSafeAreaInsets();
+  const focusRef = useDialogFocus(visible, dismissable ? onDismiss : undefined);
   return (
     <Modal
       visible={visible}
       dismissable={dismissable}
       onDismiss={onDismiss}
-      overlayAccessibilityLabel={BACK_LABEL}
       contentContainerStyle={[
         {
           borderRadius: theme.roundness,
@@ -46,7 +46,7 @@ export function AppDialog({
       ]}
       testID={testID}
     >
-      <View role="alertdialog" aria-modal aria-label={title}>
+      <View ref={focusRef} role="alertdialog" aria-modal aria-label={title}>
         {children}
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { spaceToggle } from './spaceToggle';
 import { MIN_TARGET } from './targets';
 
 export interface CheckboxRowProps {
@@ -29,6 +30,7 @@ export function CheckboxRow({ label, checked, onPress, color, testID }: Checkbox
       aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
+      {...spaceToggle(onPress)}
     >
       <View style={styles.row} pointerEvents="none">
         <Text style={[styles.label, { color: theme.colors.text }]} testID={`${testID}-text`}>

@@ -3,14 +3,13 @@
 // To add an icon: one line here with its name and code point from MaterialCommunityIcons'
 // glyph map, then `npm run icons`; a test checks both against the upstream map and the font.
 export const GLYPHS = {
-  // The room row's status markers: done, intermediate, any other state.
-  'check-circle': 0xf05e0,
-  'circle-slice-4': 0xf0aa1,
-  'circle-outline': 0xf0766,
+  // The room row's status marker: a label, filled (whole or half) and edged; done adds `check`.
+  label: 0xf0315,
+  'label-outline': 0xf0316,
   // The row's marks: a note, a completion not sent, a room new in this list.
   'note-text-outline': 0xf11d7,
   'cloud-alert': 0xf09e0,
-  'new-box': 0xf0394,
+  creation: 0xf0674,
   // The task list's refresh button (and its pull gesture on the web).
   refresh: 0xf0450,
   // The network settings fields.
@@ -20,7 +19,7 @@ export const GLYPHS = {
   // Drawn by react-native-paper itself: its check box (Android and web, iOS) and back arrow.
   'checkbox-marked': 0xf0132,
   'checkbox-blank-outline': 0xf0131,
-  check: 0xf012c,
+  check: 0xf012c, // also the done marker's tick
   'arrow-left': 0xf004d,
 } as const;
 

@@ -1,0 +1,9 @@
+import type { RefObject } from 'react';
+
+import type { TaskListController } from './tasklist';
+
+/** The phones' screen readers keep their own place in the list. */
+export function useRowFocusReturn(
+  _state: Pick<TaskListController, 'subscribe' | 'getSnapshot'>,
+  _opened: RefObject<string | null>,
+): void {}

@@ -1,0 +1,26 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+
+import { focusWhenShown, shownByTestId } from '../ui/focus.web';
+import { rowKeys } from './rowMarks';
+import type { TaskListController } from './tasklist';
+
+/**
+ * Back on the task list in the browser, the focus goes to the row of the room last opened when
+ * it has nowhere else to be: after the back control, and after "ДА" once the list has reloaded
+ * (the row found by its room, wherever the reload put it).
+ */
+export function useRowFocusReturn(
+  state: Pick<TaskListController, 'subscribe' | 'getSnapshot'>,
+  opened: RefObject<string | null>,
+): void {
+  const focused = useIsFocused();
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    const key = opened.current;
+    if (!focused || key === null) return undefined;
+    const index = rowKeys(view.rooms).indexOf(key);
+    if (index < 0) return undefined;
+    return focusWhenShown(() => shownByTestId(`room-row-${index}`));
+  }, [focused, view, opened]);
+}
