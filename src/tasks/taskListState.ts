@@ -5,6 +5,7 @@ import type { PushClient, PushMessage } from '../base/pushClient';
 import { postPushToken, postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { HttpExchange } from '../base/http';
 import type { KeyValueStore } from '../base/keyValueStore';
+import { Store } from '../base/store';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { maskedJson } from '../server/secrets';
@@ -64,8 +65,9 @@ export class _RoomTaskListState {
   private _alertNotification: unknown = undefined;
   private _alertText = newAssignmentText(undefined);
 
-  private readonly _listeners = new Set<() => void>();
-  private _view: TaskListView;
+  private readonly _view: Store<TaskListView>;
+  readonly subscribe: Store<TaskListView>['subscribe'];
+  readonly getSnapshot: Store<TaskListView>['getSnapshot'];
   private _started = false;
   /** The hand-off carries the hotel id as text; the exchanges take the integer. */
   private readonly _hotelID: bigint;
@@ -86,19 +88,10 @@ export class _RoomTaskListState {
       rooms: () => this._rooms,
       changed: () => this._changed(),
     });
-    this._view = this._makeView();
+    this._view = new Store(this._makeView());
+    this.subscribe = this._view.subscribe;
+    this.getSnapshot = this._view.getSnapshot;
   }
-
-  // --- subscription (for useSyncExternalStore) ---
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): TaskListView => this._view;
 
   // --- start-up ---
 
@@ -318,7 +311,6 @@ export class _RoomTaskListState {
   }
 
   private _changed(): void {
-    this._view = this._makeView();
-    for (const listener of [...this._listeners]) listener();
+    this._view.publish(this._makeView());
   }
 }
