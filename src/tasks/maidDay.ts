@@ -3,7 +3,7 @@
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { Room } from '../server/room';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import {
   placeAt,
   restoredPlace,
@@ -206,7 +206,7 @@ export class MaidDay {
       const id = room.roomId;
       if (id === null || named.has(id) || !this._unsent.has(id)) continue;
       named.add(id);
-      numbers.push(shown(room.roomNumber));
+      numbers.push(shownValue(room.roomNumber));
     }
     return Object.freeze(numbers);
   }

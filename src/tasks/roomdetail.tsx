@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../base/routes';
 import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/ErrorBoundary';
 import type { Room } from '../server/room';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
@@ -112,7 +112,7 @@ export function RoomDetailPage({
   const note = room.note ?? '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: roomTitle(shown(room.roomNumber)) });
+    navigation.setOptions({ title: roomTitle(shownValue(room.roomNumber)) });
   }, [navigation, room]);
 
   const confirm = () => {
@@ -128,7 +128,7 @@ export function RoomDetailPage({
         {notSent && <NotSentMark testID="room-not-sent" />}
         {_buildRoomPropField({
           title: FIELD_ROOM,
-          data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
+          data: `${shownValue(room.roomNumber)} ${shownValue(room.roomType)}`,
           theme,
           fontScale,
         })}
@@ -148,7 +148,7 @@ export function RoomDetailPage({
         {_buildRoomPropField({ title: FIELD_CLEANING, data: room.cleaningTitle, theme, fontScale })}
         {_buildRoomPropField({
           title: FIELD_BED_LINEN,
-          data: shown(room.bedLinen),
+          data: shownValue(room.bedLinen),
           theme,
           fontScale,
         })}

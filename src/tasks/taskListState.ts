@@ -9,7 +9,8 @@ import { Store } from '../base/store';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { maskedJson } from '../server/secrets';
-import { entry, messageText, newAssignmentText } from './display';
+import { newAssignmentText, notificationOf } from './alertText';
+import { pushLogText } from './pushLogText';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
 import { UnsentCompletionStore } from './unsentCompletions';
@@ -274,7 +275,7 @@ export class _RoomTaskListState {
   }
 
   private readonly _onMessage = async (message: PushMessage): Promise<void> => {
-    this._notification = entry(message, 'notification');
+    this._notification = notificationOf(message);
     // With an alert open nothing more happens to it: it keeps the text it opened with.
     if (this._alertCount === 0) {
       this._alertCount = 1;
@@ -286,11 +287,11 @@ export class _RoomTaskListState {
   };
 
   private readonly _onLaunch = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onLaunch fired: ${messageText(message)}`);
+    this._deps.log(`onLaunch fired: ${pushLogText(message)}`);
   };
 
   private readonly _onResume = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onResume fired: ${messageText(message)}`);
+    this._deps.log(`onResume fired: ${pushLogText(message)}`);
   };
 
   // --- rebuild requests ---
