@@ -245,6 +245,22 @@ describe('posting a room status', () => {
     },
   );
 
+  it('a completion publishes one view per change, none of them idle between post and reload', async () => {
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_STATUS, () => json({}));
+    const state = controller();
+    await state.getTaskData();
+    const seen = record(state);
+    await state.setRoomStatus(10, 3);
+    // Post started; post ended and reload started; reload ended; the error flag from both.
+    expect(seen.map((v) => [v.isLoading, v.isError])).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
   it('an accepted post whose reload fails keeps the list and sets the error', async () => {
     routes.set(ROOM_LIST, () => roomsAnswer('101'));
     const state = controller();
