@@ -26,7 +26,7 @@ export interface NetSettingsView {
 }
 
 /** The network settings screen's state: the four values, the form and its actions. */
-export class _NetSettingsState {
+export class NetSettingsState {
   _serverURL: string;
   _serverPort: bigint;
   _hotelID: bigint;

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import type { FieldView, FormField } from '../base/form';
 import type { GlyphName } from '../ui/Icon';
-import { _NetSettingsState, type NetSettingsView } from './netSettingsState';
+import { NetSettingsState, type NetSettingsView } from './netSettingsState';
 import { useStore } from '../base/store';
 import { CheckboxRow } from '../ui/CheckboxRow';
 import { FilledButton } from '../ui/buttons';
@@ -27,7 +27,7 @@ interface FieldLook {
   testID: string;
 }
 
-function textField(view: FieldView, state: _NetSettingsState, field: FormField, look: FieldLook) {
+function textField(view: FieldView, state: NetSettingsState, field: FormField, look: FieldLook) {
   return (
     <View>
       <TextInput
@@ -61,7 +61,7 @@ function textField(view: FieldView, state: _NetSettingsState, field: FormField, 
   );
 }
 
-export function _displayUrlField(view: NetSettingsView, state: _NetSettingsState) {
+export function _displayUrlField(view: NetSettingsView, state: NetSettingsState) {
   return textField(view.url, state, state._urlField, {
     label: SERVER_URL_LABEL,
     icon: 'web',
@@ -70,7 +70,7 @@ export function _displayUrlField(view: NetSettingsView, state: _NetSettingsState
   });
 }
 
-export function _displayPortField(view: NetSettingsView, state: _NetSettingsState) {
+export function _displayPortField(view: NetSettingsView, state: NetSettingsState) {
   return textField(view.port, state, state._portField, {
     label: SERVER_PORT_LABEL,
     icon: 'wrench',
@@ -79,7 +79,7 @@ export function _displayPortField(view: NetSettingsView, state: _NetSettingsStat
   });
 }
 
-export function _displayHotelIDField(view: NetSettingsView, state: _NetSettingsState) {
+export function _displayHotelIDField(view: NetSettingsView, state: NetSettingsState) {
   return textField(view.hotelID, state, state._hotelIDField, {
     label: HOTEL_ID_LABEL,
     icon: 'office-building',
@@ -94,7 +94,7 @@ export function NetSettings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme<MD2Theme>();
   const [state] = useState(
-    () => new _NetSettingsState({ store, log, close: () => navigation.pop() }),
+    () => new NetSettingsState({ store, log, close: () => navigation.pop() }),
   );
   const view = useStore(state);
   useEffect(() => state.initState(), [state]);

@@ -14,13 +14,13 @@ import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { loginSideMargin } from './layout';
-import { _LoginPageState, type LoginView } from './loginState';
+import { LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
 const background = require('../../assets/fwarden_image.jpg');
 
-export function _passField(view: LoginView, state: _LoginPageState, theme: MD2Theme) {
+export function _passField(view: LoginView, state: LoginPageState, theme: MD2Theme) {
   return (
     <View>
       <TextInput
@@ -70,7 +70,7 @@ export function _displayNetError(view: LoginView) {
   );
 }
 
-export function _displayBtnOrProgress(view: LoginView, state: _LoginPageState, theme: MD2Theme) {
+export function _displayBtnOrProgress(view: LoginView, state: LoginPageState, theme: MD2Theme) {
   if (view.isLoading) {
     return (
       <View style={styles.centred}>
@@ -120,7 +120,7 @@ export function LoginPage() {
   const { width } = useWindowDimensions();
   const [state] = useState(
     () =>
-      new _LoginPageState({
+      new LoginPageState({
         store,
         http,
         log,

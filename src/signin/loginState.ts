@@ -32,7 +32,7 @@ export interface LoginView {
  * the maid directory and matches the PIN on the device. The PIN and the directory
  * (every maid's PIN) never go to the log.
  */
-export class _LoginPageState {
+export class LoginPageState {
   _maidID = -1;
   _isLoading = false;
   _isNetError = false;

@@ -39,7 +39,7 @@ type PostedStatus = 1 | 2;
  * status posting, and the push set-up (`pushSetup.ts`) whose flags it shares. Every change
  * publishes one new view, which subscribers read through `getSnapshot()`.
  */
-export class _RoomTaskListState {
+export class RoomTaskListState {
   private _rooms: readonly Room[] = Object.freeze([]);
   private _isLoading = false;
   private _isError = false;

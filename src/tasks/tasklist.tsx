@@ -15,7 +15,7 @@ import { feedDetails, useDetailFeed } from './detailFeed';
 import { _roomList } from './roomRows';
 import { useRowFocusReturn } from './rowFocus';
 import { rowKeys } from './rowMarks';
-import { _RoomTaskListState } from './taskListState';
+import { RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
 
 /**
@@ -23,7 +23,7 @@ import { REFRESH_LABEL } from './texts';
  * still picture) need not take the pull, the place or the opened room.
  */
 export type TaskListController = Pick<
-  _RoomTaskListState,
+  RoomTaskListState,
   'subscribe' | 'getSnapshot' | 'acceptAlert' | 'getTaskData' | 'notePlace' | 'roomOpened'
 >;
 
@@ -37,7 +37,7 @@ export function RoomTaskList({
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
   const { http, log, pushClient, store } = useServices();
   const [state] = useState(() => {
-    const created = new _RoomTaskListState(route.params, { http, log, pushClient, store });
+    const created = new RoomTaskListState(route.params, { http, log, pushClient, store });
     created.start();
     return created;
   });
