@@ -1,22 +1,13 @@
 import { Store } from '../base/store';
-import { Room } from '../server/room';
 import { feedDetails, type DetailFeed, type FeedingTaskList } from './detailFeed';
 import type { TaskListView } from './taskListState';
+import { roomOf } from './testing/rooms';
+import { taskListViewOf } from './testing/views';
 
-const rooms = [Room.edelData({ roomId: 4, roomNumber: '101', arrival: '2021-03-05' })];
+const rooms = [roomOf({ roomId: 4, roomNumber: '101' })];
 
 function taskList() {
-  const views = new Store<TaskListView>({
-    rooms,
-    isLoading: false,
-    isConfiguringPush: false,
-    isError: false,
-    alertCount: 0,
-    fcmToken: '',
-    notification: undefined,
-    alertNotification: undefined,
-    alertText: '',
-  });
+  const views = new Store<TaskListView>(taskListViewOf({ rooms }));
   const posted: [number | null, number | null][] = [];
   const state: FeedingTaskList = {
     subscribe: views.subscribe,
