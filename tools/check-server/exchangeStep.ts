@@ -77,7 +77,9 @@ export function exchangeProblems<T>(
 ): Problem[] {
   const { result, record } = step;
   if (result === null) return [timeoutProblem(exchange, Math.round(timeoutMs / 1000))];
-  if (result.kind === 'refused') return [refusalProblem(exchange, result.status)];
+  if (result.kind === 'refused') {
+    return [refusalProblem(exchange, result.status, record?.answer?.unfollowed)];
+  }
   const problems: Problem[] = [];
   const error = failureOf(step);
   if (error !== null) {

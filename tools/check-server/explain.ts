@@ -1,7 +1,7 @@
 // Failed and refused exchanges in plain words: what went wrong, and what the
 // maid sees because of it.
 import { MAX_ANSWER_BYTES } from '../../src/server/answerBody';
-import { RedirectRefusedError } from '../../src/server/redirects';
+import type { UnfollowedRedirect } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
@@ -51,26 +51,29 @@ function hostOf(address: string): string {
   }
 }
 
-/** The words for a redirect the app refuses to follow. */
-function redirectWords(error: RedirectRefusedError): { code: string; what: string } {
-  const answer = error.status === null ? 'a redirect' : `status ${error.status}`;
-  switch (error.kind) {
+/** The words for a redirect the app does not follow. */
+function redirectWords(redirect: UnfollowedRedirect): { code: string; what: string } {
+  const answer = redirect.status === null ? 'a redirect' : `status ${redirect.status}`;
+  switch (redirect.kind) {
     case 'other-origin':
       return {
         code: 'redirect-elsewhere',
         what:
-          `the server redirects to ${error.target ?? 'another server'}, another origin (${answer}); ` +
-          'the app never follows a redirect to another scheme, host or port, and fails the exchange',
+          `the server redirects to ${redirect.target ?? 'another server'}, another origin (${answer}); ` +
+          'the app never follows a redirect to another scheme, host or port, and counts it as a refusal',
       };
     case 'method-change':
       return {
         code: 'redirect-changes-method',
         what:
           `the server answers the POST with ${answer}, which would repeat it as a GET without ` +
-          'its body; the app fails the exchange instead (only 307 and 308 keep the POST)',
+          'its body; the app counts it as a refusal instead (only 307 and 308 keep the POST)',
       };
     case 'unfollowed-post':
-      return { code: 'redirect-post', what: `the server redirects the POST (${answer})` };
+      return {
+        code: 'redirect-post',
+        what: `the server redirects the POST (${answer}), which the web build does not follow`,
+      };
   }
 }
 
@@ -80,7 +83,6 @@ function classify(
   error: Error,
   ctx: FailureContext,
 ): { code: string; what: string } {
-  if (error instanceof RedirectRefusedError) return redirectWords(error);
   switch (error.name) {
     case 'AnswerTooLargeError':
       return {
@@ -186,7 +188,15 @@ function refusalHint(status: number): string {
   return ': the app counts only 200 and 202 as success';
 }
 
-export function refusalProblem(exchange: ExchangeName, status: number): Problem {
+export function refusalProblem(
+  exchange: ExchangeName,
+  status: number,
+  unfollowed?: UnfollowedRedirect,
+): Problem {
+  if (unfollowed !== undefined) {
+    const { code, what } = redirectWords(unfollowed);
+    return { severity: 'error', exchange, code, text: `${what}; ${CONSEQUENCE[exchange]}` };
+  }
   return {
     severity: 'error',
     exchange,
