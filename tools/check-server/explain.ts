@@ -91,6 +91,14 @@ function classify(
           `answer too large: the body is more than ${MAX_ANSWER_BYTES / (1024 * 1024)} MB ` +
           '(counted after any decompression), the most the app reads on a phone',
       };
+    case 'FramingError':
+      return {
+        code: 'broken-framing',
+        what:
+          `the server breaks the answer's framing: ${error.message}; a phone's HTTP stack ` +
+          'refuses such a body, so the exchange fails. This is a fault of the server (or of a ' +
+          'proxy or compressor in front of it), not of the data',
+      };
     case 'JsonNumberTooLongError':
       return {
         code: 'number-too-long',

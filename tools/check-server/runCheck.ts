@@ -5,7 +5,7 @@ import { isExactInteger, member } from '../../src/server/jsonValue';
 import { serverBaseAddress } from '../../src/settings/connectionSettings';
 import { checkDirectory, type DirectoryOutcome } from './directoryCheck';
 import { manualRedirectExchange } from '../../src/server/fetchCore';
-import { platformFetch } from './exchanges';
+import { strictFetch } from './strictFetch';
 import type { CheckOptions } from './options';
 import type { CheckReport, Problem, RoomListReport } from './report';
 import { checkRoomList } from './roomListCheck';
@@ -116,7 +116,7 @@ function verdictOf(
 export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise<CheckReport> {
   const baseAddress = serverBaseAddress(options.server, options.port);
   // The app's own exchange, which never follows a redirect to another server.
-  const http = manualRedirectExchange(io.fetch ?? platformFetch);
+  const http = manualRedirectExchange(io.fetch ?? strictFetch);
   const settings = {
     serverURL: options.server,
     serverPort: options.port,
