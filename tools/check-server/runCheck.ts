@@ -56,7 +56,7 @@ function unusableEntries(
   return `${entries.size} of ${report.directory.entries} directory entries can never sign in`;
 }
 
-/** What fails, in a few words per exchange, for the verdict line. */
+/** What fails, in a few words per exchange, for the verdict line: errors only, never a warning. */
 function failingParts(
   problems: readonly Problem[],
   report: Pick<CheckReport, 'directory' | 'roomList'>,
@@ -66,8 +66,6 @@ function failingParts(
   if (errors.some((p) => p.exchange === 'directory' && p.entry === undefined)) {
     parts.push('nobody can sign in');
   }
-  const unusable = unusableEntries(problems, report);
-  if (unusable !== null) parts.push(unusable);
   if (errors.some((p) => p.exchange === 'roomList') && report.roomList !== null) {
     parts.push(`the room list of maid ${report.roomList.maidID} would not load`);
   }
@@ -97,7 +95,10 @@ function verdictOf(
       warnings,
       line:
         `VERDICT: FAIL. The app would not work with this server: ${failingParts(problems, report).join('; ')} ` +
-        `(${plural(errors, 'error')}, ${plural(warnings, 'warning')}; see the ERROR lines).`,
+        `(${plural(errors, 'error')}; see the ERROR lines).` +
+        (warnings === 0
+          ? ''
+          : ` Besides, ${plural(warnings, 'warning')}${unusableOk(problems, report)}: see the WARNING lines.`),
     };
   }
   return {
@@ -145,6 +146,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
       const written = await postWrites(http, {
         baseAddress,
         maidID: maid.maidID,
+        hotelID: options.hotelID,
         rooms: list.rooms,
         roomID: options.roomID,
         yellow: options.yellow,
@@ -166,6 +168,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
     },
     directory: directory.report,
     roomList,
+    writeAsked: options.write,
     writes,
     problems,
     verdict: verdictOf(problems, { directory: directory.report, roomList }),
