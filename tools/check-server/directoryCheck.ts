@@ -183,9 +183,10 @@ export async function checkDirectory(
   settings: ServerSettings,
   baseAddress: string,
   timeoutMs: number,
+  now: () => number = Date.now,
 ): Promise<DirectoryOutcome> {
   // The answer and the judging of its entries share the one time limit.
-  const deadline = Date.now() + timeoutMs;
+  const deadline = now() + timeoutMs;
   const step = await checkedExchange(http, timeoutMs, (h) => requestMaidDirectory(h, baseAddress));
   const problems = exchangeProblems('directory', step, timeoutMs);
   let entries: number | null = null;
@@ -219,7 +220,7 @@ export async function checkDirectory(
       const dir = directory;
       const first = firstWithPin(dir);
       for (let i = 0; i < dir.length; i++) {
-        if (i % JUDGED_BETWEEN_CLOCKS === 0 && Date.now() > deadline) {
+        if (i % JUDGED_BETWEEN_CLOCKS === 0 && now() > deadline) {
           judged = false;
           problems.push(unjudgedProblem(i, dir.length, timeoutMs));
           break;

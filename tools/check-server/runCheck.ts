@@ -14,6 +14,8 @@ import { postWrites } from './writeCheck';
 export interface CheckIo {
   /** The platform fetch; tests may wrap it. */
   fetch?: FetchFunction;
+  /** The clock of the time limit, in ms; tests may run it fast. */
+  now?: () => number;
 }
 
 function chooseMaid(
@@ -125,7 +127,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
   };
   const { timeoutMs } = options;
 
-  const directory = await checkDirectory(http, settings, baseAddress, timeoutMs);
+  const directory = await checkDirectory(http, settings, baseAddress, timeoutMs, io.now);
   const problems: Problem[] = [...directory.problems];
 
   let roomList: RoomListReport | null = null;
