@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '../ui/Icon';
 
+import { useAppFont } from './appFont';
 import { defaultServices } from './defaultServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './navigation';
@@ -16,6 +17,8 @@ LogBox.ignoreAllLogs(true);
 
 /** The application root: title, the one light theme, the services and the navigation stack. */
 export default function MyApp({ services = defaultServices }: { services?: Services }) {
+  // Nothing is drawn before the app's typeface is in (at once on phones).
+  if (!useAppFont()) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
