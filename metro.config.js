@@ -11,6 +11,9 @@ const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
 const FULL_ICON_SET =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 
+// The web build's own typeface (src/shell/appFont.web.ts) comes as woff2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };

@@ -64,7 +64,9 @@ export class _NetSettingsState extends ScreenState {
   /** Fills the form from the store; on a failure the starting values stay. */
   async _loadSharedPref(): Promise<void> {
     try {
-      const loaded = await readSettingsForScreen(this.store);
+      const loaded = await readSettingsForScreen(this.store, (corrupt) =>
+        this.log(`${corrupt.message}: its default is shown`),
+      );
       this._serverURL = loaded.serverURL;
       this._serverPort = loaded.serverPort;
       this._hotelID = loaded.hotelID;

@@ -30,8 +30,8 @@ export function _passField(state: _LoginPageState, theme: MD2Theme) {
         accessibilityLabel={PIN_LABEL}
         value={field.text}
         onChangeText={(text) => state.setPin(text)}
-        // The keyboard's done / enter key signs in, as the button does.
-        onSubmitEditing={() => void state._validateLoginForm()}
+        // The keyboard's done / enter key signs in, as the button does, when the button is there.
+        onSubmitEditing={() => state._submitFromKeyboard()}
         returnKeyType="go"
         {...pinAutofill}
         secureTextEntry
