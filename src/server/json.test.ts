@@ -265,6 +265,17 @@ describe('the fast path and the exact reader agree', () => {
     expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
   });
 
+  it('tells strings apart across a long text, escapes and strings of any length included', () => {
+    const strings = Array.from({ length: 40_000 }, (_, i) =>
+      JSON.stringify(`${'ж'.repeat(i % 23)}\\"${i % 7 === 0 ? ', 1.5,' : ''}\\`),
+    );
+    const longNote = JSON.stringify(`окна${', 2.5, '.repeat(100_000)}"\\`);
+    const text = `{"a":[${strings.join(',')}],"n":${longNote},"w":1.0,"b":[${strings.join(',')}],"z":2e3}`;
+    expect(text.length).toBeGreaterThan(3 * 2 ** 18);
+    expect(riskyNumbers(text).map((s) => text.slice(s.start, s.end))).toEqual(['1.0', '2e3']);
+    expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
+  });
+
   it('puts back reals anywhere in a long list, the last one included', () => {
     const rooms = Array.from({ length: 50 }, (_, i) => `{"id":${i},"w":1,"n":"окна 2.5, пол"}`);
     for (const at of [0, 25, 49]) {
