@@ -18,6 +18,8 @@ import { _LoginPageState } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
+// The web build gets fwarden_image.web.jpg, the same picture at the size a phone's browser
+// draws it (Metro picks a file's platform variant).
 const background = require('../../assets/fwarden_image.jpg');
 
 export function _passField(state: _LoginPageState, theme: MD2Theme) {
