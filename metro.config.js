@@ -1,6 +1,8 @@
-// Metro as Expo sets it up, with one redirect: the full MaterialCommunityIcons set (its glyph
+// Metro as Expo sets it up, with two redirects. The full MaterialCommunityIcons set (its glyph
 // map is 181 KiB of the bundle, its font a 1.3 MB download) is replaced by the app's own icon
-// component, which knows only the glyphs the app draws (src/ui/glyphs.ts).
+// component, which knows only the glyphs the app draws (src/ui/glyphs.ts). And react-native-paper
+// gets the one copy of the colour library that the navigation uses (a later major with the same
+// calls), so that the bundle carries it and its colour conversions once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,9 +13,18 @@ const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
 const FULL_ICON_SET =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 
+// The web build's own typeface (src/shell/appFont.web.ts) comes as woff2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -5,15 +5,18 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { DecodeSamples, RoomListOptions } from './decodeCore';
-import { measureDecode } from './decodeCore';
+import type { DecodeSamples, RoomListOptions, RoomListVariant } from './decodeCore';
+import { measureDecode, ROOM_LIST_VARIANTS } from './decodeCore';
 import { openIsolatedPage } from './isolatedPage';
 import { summarise, type Figures, type ResultRow } from './stats';
 
 const ROOMS = 5000;
 const RUNS = 25;
+// The other lists, fewer runs: four lists in two engines take a while.
+const VARIANT_RUNS = 15;
 // Against the least any reader does (a strict decode, then JSON.parse): what the app adds.
 const GOAL = { max: 1.3, text: '≤ 1.3×' };
+const VARIANT_GOAL = { max: 1.6, text: '≤ 1.6×' };
 
 /** The decode path as one script that sets globalThis.decodeBench. */
 async function browserBundle(): Promise<string> {
@@ -45,7 +48,7 @@ async function inChromium(browser: Browser, options: RoomListOptions): Promise<D
         (
           globalThis as unknown as { decodeBench: { measureDecode: typeof measureDecode } }
         ).decodeBench.measureDecode(rooms, runs, opts),
-      [ROOMS, RUNS, options] as const,
+      [ROOMS, options.variant === 'plain' ? RUNS : VARIANT_RUNS, options] as const,
     );
   } finally {
     await isolated.close();
@@ -77,7 +80,7 @@ function details({ engine, samples: s }: Measured): string[] {
   return [
     `${engine}: ${s.rooms} rooms, ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs, ` +
       `timer step ${(s.timerResolution * 1000).toFixed(1)} µs` +
-      (s.withReal ? ', one "1.0" in the text' : ''),
+      `, list: ${s.variant}`,
     row('JSON.parse(text) (the baseline)', summarise(s.jsonParse)),
     row('bytes -> Room list (the app, whole)', summarise(s.pipeline)),
     row('strict decode + JSON.parse (the floor)', summarise(s.floor)),
@@ -97,42 +100,38 @@ export interface DecodeResult {
   details: string[];
 }
 
+const runsOf = (variant: RoomListVariant): number => (variant === 'plain' ? RUNS : VARIANT_RUNS);
+
 export async function decodeBenchmarks(browser: Browser): Promise<DecodeResult> {
-  const measured: Measured[] = [
-    { engine: `Node ${process.version}`, samples: await measureDecode(ROOMS, RUNS) },
-    { engine: 'Chromium', samples: await inChromium(browser, {}) },
-  ];
-  // The same list with one "1.0" in it, which JSON.parse alone would misread (for information).
-  const withReal: Measured[] = [
-    {
-      engine: `Node ${process.version}, one real number`,
-      samples: await measureDecode(ROOMS, 9, { withReal: true }),
-    },
-    { engine: 'Chromium, one real number', samples: await inChromium(browser, { withReal: true }) },
-  ];
+  const measured: Measured[] = [];
+  for (const variant of ROOM_LIST_VARIANTS) {
+    measured.push(
+      {
+        engine: `Node ${process.version}`,
+        samples: await measureDecode(ROOMS, runsOf(variant), { variant }),
+      },
+      { engine: 'Chromium', samples: await inChromium(browser, { variant }) },
+    );
+  }
   const engineOf = (engine: string): string => engine.split(/[ ,]/)[0] ?? engine;
   const rows: ResultRow[] = [];
   for (const { engine, samples: s } of measured) {
-    rows.push(
-      {
-        figure: `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / (strict decode + JSON.parse), ${engineOf(engine)}`,
-        unit: '×',
-        figures: ratioFigures(s.pipeline, s.floor),
-        goal: GOAL,
-      },
-      {
+    const plain = s.variant === 'plain';
+    rows.push({
+      figure: plain
+        ? `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / (strict decode + JSON.parse), ${engineOf(engine)}`
+        : `  list with ${s.variant} (${(s.bytes / 1e6).toFixed(2)} MB) / floor, ${engineOf(engine)}`,
+      unit: '×',
+      figures: ratioFigures(s.pipeline, s.floor),
+      goal: plain ? GOAL : VARIANT_GOAL,
+    });
+    if (plain) {
+      rows.push({
         figure: '  the same / JSON.parse of the text alone',
         unit: '×',
         figures: ratioFigures(s.pipeline, s.jsonParse),
-      },
-    );
+      });
+    }
   }
-  for (const { engine, samples: s } of withReal) {
-    rows.push({
-      figure: `  with one "1.0" in the text / JSON.parse, ${engineOf(engine)}`,
-      unit: '×',
-      figures: ratioFigures(s.pipeline, s.jsonParse),
-    });
-  }
-  return { rows, details: [...measured, ...withReal].flatMap(details) };
+  return { rows, details: measured.flatMap(details) };
 }

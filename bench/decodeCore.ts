@@ -55,23 +55,73 @@ function dateText(day: number, form: number): string {
   }
 }
 
+/**
+ * The lists measured: the plain one, and what hotels also send. "one real number": a room's
+ * winWash written "1.0", as servers may. "long notes": one room in ten with a note of 300-1,500
+ * Cyrillic characters. "note with 14.30,": one note "Выезд: 14.30, …" (delimiters around a dotted
+ * number inside a string). The odd room is the middle one, so that neither end of the list is
+ * favoured.
+ */
+export const ROOM_LIST_VARIANTS = [
+  'plain',
+  'one real number',
+  'long notes',
+  'note with "14.30,"',
+] as const;
+export type RoomListVariant = (typeof ROOM_LIST_VARIANTS)[number];
+
 export interface RoomListOptions {
-  /** Writes one member of one room as "1.0", a number that JSON.parse alone would misread. */
-  withReal?: boolean;
+  variant?: RoomListVariant;
+}
+
+const LONG_NOTE_WORDS = [
+  'гость',
+  'просил',
+  'поменять',
+  'полотенца',
+  'проверить',
+  'мини-бар',
+  'после',
+  'выезда',
+  'окна',
+  'ковёр',
+  'пылесос',
+  'бельё',
+  'халаты',
+  'детская',
+  'кроватка',
+];
+
+/** A note of about `length` characters of Russian words, spaces and commas. */
+function longNote(length: number, next: () => number): string {
+  let note = '';
+  while (note.length < length) {
+    const word = LONG_NOTE_WORDS[Math.floor(next() * LONG_NOTE_WORDS.length)] as string;
+    note += note === '' ? word : (next() < 0.15 ? ', ' : ' ') + word;
+  }
+  return note;
 }
 
 /**
  * The text of a room list answer: {"rooms":[…]} with room objects of the simulator's data
  * (members in its order, Cyrillic types and notes, every date form), all numbers integers as a
- * hotel server writes them. About 260 bytes a room.
+ * hotel server writes them (but for the variant "one real number"). About 260 bytes a room.
  */
 export function roomListText(count: number, options: RoomListOptions = {}): string {
+  const variant = options.variant ?? 'plain';
   const next = random(20261219);
+  const notes = random(20261220);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
   const rooms: Record<string, unknown>[] = [];
+  const middle = count >> 1;
   for (let i = 0; i < count; i++) {
     const floor = 1 + Math.floor(i / 40);
     const arrival = 1 + Math.floor(next() * 20);
+    let note = next() < 0.4 ? null : pick(NOTES);
+    if (variant === 'long notes' && i % 10 === 5) {
+      note = longNote(300 + Math.floor(notes() * 1200), notes);
+    }
+    if (variant === 'note with "14.30,"' && i === middle) note = 'Выезд: 14.30, окна 2.5, пол';
     rooms.push({
       roomId: 100000 + i,
       roomNumber: `${floor}${pad((i % 40) + 1)}`,
@@ -81,7 +131,7 @@ export function roomListText(count: number, options: RoomListOptions = {}): stri
       typeCreaning: Math.floor(next() * 6),
       bedLinen: Math.floor(next() * 4),
       winWash: next() < 0.5 ? 1 : 0,
-      note: next() < 0.4 ? null : pick(NOTES),
+      note,
       arrival: dateText(arrival, Math.floor(next() * 6)),
       departure: dateText(arrival + 1 + Math.floor(next() * 9), Math.floor(next() * 6)),
       stateId: pick([0, 1, 2, 2, 2, 4, 7, 8, -1]),
@@ -89,10 +139,12 @@ export function roomListText(count: number, options: RoomListOptions = {}): stri
       roomState: Math.floor(next() * 3),
     });
   }
-  const text = JSON.stringify({ rooms });
-  // One real number anywhere is enough to rule out JSON.parse for the whole text.
-  return options.withReal ? text.replace('"winWash":1,', '"winWash":1.0,') : text;
+  if (variant === 'one real number') (rooms[middle] as Record<string, unknown>).winWash = REAL_ONE;
+  // JSON.stringify writes 1.0 as 1: the real goes in as a marker, written out after.
+  return JSON.stringify({ rooms }).replace(`"${REAL_ONE}"`, '1.0');
 }
+
+const REAL_ONE = 'real one';
 
 /** An exchange that answers every request with these bytes, as the platform's fetch would. */
 export function answering(bytes: Uint8Array): HttpExchange {
@@ -117,8 +169,7 @@ export async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
 export interface DecodeSamples {
   rooms: number;
   bytes: number;
-  /** Whether the text holds a number that JSON.parse alone would misread ("1.0"). */
-  withReal: boolean;
+  variant: RoomListVariant;
   /** Milliseconds per run. */
   jsonParse: number[];
   pipeline: number[];
@@ -189,7 +240,7 @@ export async function measureDecode(
   return {
     rooms: count,
     bytes: bytes.length,
-    withReal: options.withReal === true,
+    variant: options.variant ?? 'plain',
     jsonParse,
     pipeline,
     floor,

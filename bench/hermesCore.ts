@@ -8,7 +8,13 @@ import { parseJson } from '../src/server/json';
 import { roomsOfAnswer } from '../src/server/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/server/utf8';
 import { encodeUtf8 } from '../src/server/utf8Encode';
-import { answering, appRooms, CONTENT_TYPE, roomListText } from './decodeCore';
+import {
+  answering,
+  appRooms,
+  CONTENT_TYPE,
+  roomListText,
+  type RoomListVariant,
+} from './decodeCore';
 
 declare const print: (line: string) => void;
 declare const hermesInput: HermesBenchInput;
@@ -18,10 +24,13 @@ export interface HermesBenchInput {
   runs: number;
   /** Each sample lasts at least this long, ms. */
   sampleMs: number;
+  /** The other lists, measured at the largest size. */
+  variants: RoomListVariant[];
 }
 
 export interface HermesSizeSamples {
   rooms: number;
+  variant: RoomListVariant;
   bytes: number;
   /** Repetitions in each sample; the times below are per repetition, ms. */
   reps: number;
@@ -65,14 +74,16 @@ async function measureSize(
   rooms: number,
   runs: number,
   sampleMs: number,
+  variant: RoomListVariant,
 ): Promise<HermesSizeSamples> {
-  const text = roomListText(rooms);
+  const text = roomListText(rooms, { variant });
   const bytes = encodeUtf8(text);
   const http = answering(bytes);
   if ((await appRooms(http)).length !== rooms) throw new Error('the pipeline lost rooms');
   const reps = repsFor(sampleMs, () => JSON.parse(text));
   const out: HermesSizeSamples = {
     rooms,
+    variant,
     bytes: bytes.length,
     reps,
     jsonParse: [],
@@ -106,7 +117,13 @@ async function measureSize(
 
 async function main(input: HermesBenchInput): Promise<HermesBenchReport> {
   const sizes: HermesSizeSamples[] = [];
-  for (const rooms of input.sizes) sizes.push(await measureSize(rooms, input.runs, input.sampleMs));
+  for (const rooms of input.sizes) {
+    sizes.push(await measureSize(rooms, input.runs, input.sampleMs, 'plain'));
+  }
+  const largest = Math.max(...input.sizes);
+  for (const variant of input.variants) {
+    sizes.push(await measureSize(largest, input.runs, input.sampleMs, variant));
+  }
   return { utf8Decoder: utf8DecoderKind, sizes };
 }
 

@@ -4,11 +4,17 @@
 import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../tools/hermes/engine';
+import { ROOM_LIST_VARIANTS } from './decodeCore';
 import type { HermesBenchInput, HermesBenchReport, HermesSizeSamples } from './hermesCore';
 import type { BenchResult } from './signIn';
 import { summarise, type Figures, type ResultRow } from './stats';
 
-const INPUT: HermesBenchInput = { sizes: [200, 2000, 5000], runs: 11, sampleMs: 40 };
+const INPUT: HermesBenchInput = {
+  sizes: [200, 2000, 5000],
+  runs: 11,
+  sampleMs: 40,
+  variants: ROOM_LIST_VARIANTS.filter((v) => v !== 'plain'),
+};
 const GOAL = { rooms: 5000, max: 6, text: '≤ 6×' };
 
 /** The headline is the ratio of the medians; min and max those of single runs taken in turns. */
@@ -30,7 +36,7 @@ function details(s: HermesSizeSamples): string[] {
     summarise(s.steps.parseJson).median +
     summarise(s.steps.rooms).median;
   return [
-    `${s.rooms} rooms, ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs of ${s.reps} repetition(s)`,
+    `${s.rooms} rooms (list: ${s.variant}), ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs of ${s.reps} repetition(s)`,
     row('JSON.parse(text) (the baseline)', s.jsonParse),
     row('bytes -> Room list (the app, whole)', s.pipeline),
     row('  charset + strict UTF-8 decode', s.steps.decode),
@@ -53,13 +59,16 @@ export async function hermesDecodeBenchmark(): Promise<BenchResult> {
   for (const s of report.sizes) {
     const goal = s.rooms === GOAL.rooms ? { goal: { max: GOAL.max, text: GOAL.text } } : {};
     rows.push({
-      figure: `Room list decode, ${s.rooms} rooms / JSON.parse, Hermes`,
+      figure:
+        s.variant === 'plain'
+          ? `Room list decode, ${s.rooms} rooms / JSON.parse, Hermes`
+          : `  list with ${s.variant}, ${s.rooms} rooms / JSON.parse, Hermes`,
       unit: '×',
       figures: ratio(s.pipeline, s.jsonParse),
       ...goal,
     });
   }
-  const last = report.sizes.find((s) => s.rooms === GOAL.rooms);
+  const last = report.sizes.find((s) => s.rooms === GOAL.rooms && s.variant === 'plain');
   if (last !== undefined) {
     rows.push(
       {

@@ -5,8 +5,10 @@
 // Resource Timing entries show. The simulator keeps no timings of its own.
 import type { Browser } from 'playwright-core';
 
+import { startHotelServer } from '../tools/hotel-server';
+import { BARE_DIST, buildBarePage } from './bareBuild';
 import type { BenchResult } from './signIn';
-import { summarise, type ResultRow } from './stats';
+import { summarise, type Figures, type ResultRow } from './stats';
 import {
   apiRoundTrips,
   assertStayedOnLoopback,
@@ -16,6 +18,7 @@ import {
   signIn,
   startSimulator,
   tapUntilReloaded,
+  type AppPage,
   visibleTestId,
   visibleText,
 } from './webApp';
@@ -26,8 +29,13 @@ const GOALS: Record<string, { max: number; text: string }> = {
   '2000@4': { max: 500, text: '≤ 500 ms' },
 };
 
+// Where the app is also timed against the plain page, in turns: the figure with a goal.
+const PAIRED = { rooms: 2000, rate: 4, goal: { max: 2.5, text: '≤ 2.5×' } };
+
 interface Runs {
   total: number[];
+  /** The plain page doing the same exchanges, in turns with the app (PAIRED only). */
+  plain: number[];
   trips: number[];
   /** From the list answer's last byte to the list on the screen. */
   afterAnswer: number[];
@@ -37,10 +45,43 @@ interface Runs {
   betweenRequests: number[];
 }
 
+/** The plain page, its first list loaded, on a simulator of its own with as many rooms. */
+async function openPlainPage(browser: Browser, rooms: number) {
+  await buildBarePage();
+  const server = await startHotelServer({
+    port: 0,
+    distDir: BARE_DIST,
+    generateRooms: rooms,
+    log: () => undefined,
+  });
+  const plain = await openAppContext(browser, server);
+  await plain.page.goto(`${server.url}/plain.html`);
+  await visibleTestId(plain.page, 'room-row-0').waitFor();
+  return {
+    plain,
+    close: async () => {
+      await plain.close();
+      await server.close();
+    },
+  };
+}
+
+/** One tap of the plain page's "ДА": ms to its reloaded list painted. */
+async function plainRun(plain: AppPage, rate: number): Promise<number> {
+  await setCpuSlowdown(plain, rate);
+  const yes = plain.page.locator('#yes');
+  const shown = await tapUntilReloaded(plain.page, '/getfwardenlist', () => yes.click());
+  await setCpuSlowdown(plain, 1);
+  return shown.painted - shown.tap;
+}
+
 async function completions(browser: Browser, rooms: number, rate: number): Promise<Runs> {
   const server = await startSimulator(rooms);
   const app = await openAppContext(browser, server);
+  const paired =
+    rooms === PAIRED.rooms && rate === PAIRED.rate ? await openPlainPage(browser, rooms) : null;
   const runs: Runs = {
+    plain: [],
     total: [],
     trips: [],
     afterAnswer: [],
@@ -66,7 +107,9 @@ async function completions(browser: Browser, rooms: number, rate: number): Promi
       if (status === undefined || list === undefined) {
         throw new Error('the completion did not post its status and reload the list');
       }
+      const plain = paired ? await plainRun(paired.plain, rate) : undefined;
       if (i < 0) continue;
+      if (plain !== undefined) runs.plain.push(plain);
       runs.total.push(shown.painted - shown.tap);
       runs.trips.push(status.duration + list.duration);
       runs.afterAnswer.push(shown.painted - (list.startTime + list.duration));
@@ -74,11 +117,19 @@ async function completions(browser: Browser, rooms: number, rate: number): Promi
       runs.betweenRequests.push(list.startTime - (status.startTime + status.duration));
     }
     assertStayedOnLoopback(app);
+    if (paired) assertStayedOnLoopback(paired.plain);
   } finally {
     await app.close();
     await server.close();
+    await paired?.close();
   }
   return runs;
+}
+
+/** The ratio of the medians; min and max those of the pairs. */
+function pairedRatio(samples: number[], baseline: number[]): Figures {
+  const f = summarise(samples.map((v, i) => v / (baseline[i] as number)));
+  return { ...f, median: summarise(samples).median / summarise(baseline).median };
 }
 
 export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
@@ -119,6 +170,18 @@ export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
           figures: summarise(runs.betweenRequests),
         },
       );
+      if (runs.plain.length > 0) {
+        rows.push({
+          figure: `  the same / a plain page doing the same exchanges (same run, in turns)`,
+          unit: '×',
+          figures: pairedRatio(runs.total, runs.plain),
+          goal: PAIRED.goal,
+        });
+        details.push(
+          `Plain page, ${rooms} rooms, ${rate}× CPU, in turns with the app (status POST, list POST, ` +
+            `strict decode, JSON.parse, 15 plain rows): ${summarise(runs.plain).median.toFixed(0)} ms`,
+        );
+      }
       details.push(
         `Completion, ${rooms} rooms, ${rate}× CPU: "ДА" → reloaded list painted ${t.median.toFixed(0)} ms ` +
           `(${t.min.toFixed(0)}–${t.max.toFixed(0)}); the round trips (Resource Timing, request start ` +

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { findChromium } from '../tools/chromium/findChromium';
+import { checkDirectoryBenchmark } from './checkDirectory';
 import { decodeBenchmarks } from './decode';
 import { hermesDecodeBenchmark } from './hermesDecode';
 import { linearityBenchmark } from './linearity';
@@ -27,6 +28,7 @@ const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResul
   { title: '4. Opening the app', run: startupBenchmarks },
   { title: '5. Reload after a completion', run: reloadBenchmark },
   { title: '6. Reading number-like runs', run: linearityBenchmark },
+  { title: '7. The server check on a large directory', run: checkDirectoryBenchmark },
 ];
 
 async function main(): Promise<void> {

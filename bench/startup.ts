@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { BARE_DIST, buildBarePage } from './bareBuild';
 import type { BenchResult } from './signIn';
-import { single, summarise, type ResultRow } from './stats';
+import { single, summarise, type Figures, type ResultRow } from './stats';
 import {
   type AppPage,
   assertStayedOnLoopback,
@@ -20,6 +21,7 @@ import {
   setCpuSlowdown,
   startSimulator,
 } from './webApp';
+import { startHotelServer, type HotelServer } from '../tools/hotel-server';
 
 const RUNS = 7;
 const GOALS: Record<string, { max: number; text: string }> = {
@@ -135,6 +137,53 @@ async function paintRuns(browser: Browser, rate: number, runs: number): Promise<
   return out;
 }
 
+// The app's first start against the bare react-native-web page's, taken in turns.
+const PAIRED = { rate: 6, runs: 7, goal: { max: 2, text: '≤ 2.0×' } };
+
+/** The first paint of a first start (a fresh context) of the page a server serves, ms. */
+async function firstStartPaint(browser: Browser, server: HotelServer, rate: number) {
+  const app = await openAppContext(browser, server, { httpCache: true });
+  try {
+    await setCpuSlowdown(app, rate);
+    await loadApp(app, server);
+    const { fcp } = await paintFigures(app);
+    assertStayedOnLoopback(app);
+    return fcp;
+  } finally {
+    await app.close();
+  }
+}
+
+async function pairedFirstStarts(browser: Browser): Promise<{ app: number[]; bare: number[] }> {
+  const appServer = await startSimulator(50);
+  const bareServer = await startHotelServer({
+    port: 0,
+    distDir: BARE_DIST,
+    generateRooms: 0,
+    log: () => undefined,
+  });
+  const out = { app: [] as number[], bare: [] as number[] };
+  try {
+    for (let i = -1; i < PAIRED.runs; i++) {
+      const app = await firstStartPaint(browser, appServer, PAIRED.rate);
+      const bare = await firstStartPaint(browser, bareServer, PAIRED.rate);
+      if (i < 0) continue;
+      out.app.push(app);
+      out.bare.push(bare);
+    }
+  } finally {
+    await appServer.close();
+    await bareServer.close();
+  }
+  return out;
+}
+
+/** The ratio of the medians; min and max those of the pairs. */
+function pairedRatio(samples: number[], baseline: number[]): Figures {
+  const f = summarise(samples.map((v, i) => v / (baseline[i] as number)));
+  return { ...f, median: summarise(samples).median / summarise(baseline).median };
+}
+
 function scriptsIn(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -197,6 +246,20 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
       }
     }
   }
+
+  const bareBytes = await buildBarePage();
+  const paired = await pairedFirstStarts(browser);
+  rows.push({
+    figure: `First paint, first start, ${PAIRED.rate}× CPU / a bare react-native-web page's (same run, in turns)`,
+    unit: '×',
+    figures: pairedRatio(paired.app, paired.bare),
+    goal: PAIRED.goal,
+  });
+  details.push(
+    `In turns at ${PAIRED.rate}× CPU, first starts: the app ${summarise(paired.app).median.toFixed(0)} ms, ` +
+      `a bare react-native-web page (a text, a field and a button through AppRegistry; esbuild, ` +
+      `minified, ${(bareBytes / 1024).toFixed(1)} KiB) ${summarise(paired.bare).median.toFixed(0)} ms`,
+  );
 
   const scripts = scriptsIn(path.join(DIST, '_expo', 'static', 'js'));
   if (scripts.length === 0) throw new Error(`no JavaScript in ${DIST}`);

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_DATA_FILE } from '../tools/hotel-server';
 import { ANSWER_CHARSETS } from '../tools/hotel-server/answerCharset';
-import { openRoom, row, signInToTaskList, visibleRows } from './helpers/screens';
+import { openRoom, rowTexts, signInToTaskList, visibleRows } from './helpers/screens';
 import { assertClean, openApp, sharedBrowser, storedSettingsFor } from './helpers/session';
 import { waitForRequests } from './helpers/simulator';
 
@@ -44,7 +44,7 @@ describe('answers in a Cyrillic charset', () => {
       assert.equal(list?.outcome, 200);
 
       for (const [index, text] of FIRST_LINES) {
-        assert.equal((await row(page, index).innerText()).split('\n')[1], text);
+        assert.equal((await rowTexts(page, index))[0], text);
       }
       const names = await visibleRows(page);
       assert.ok(names.length > 4, 'rows shown');

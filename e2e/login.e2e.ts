@@ -122,6 +122,43 @@ describe('login screen', () => {
     assertClean(app);
   });
 
+  it('serves its favicon, a picture no larger than a phone draws it, and passive touch listeners', async (t) => {
+    const app = await openApp(t, browser(), { viewport: { width: 412, height: 823 } });
+    const { page } = app;
+    await visibleText(page, 'Введите пароль').first().waitFor();
+    const favicon = await page.request.get(`${app.origin}/favicon.ico`);
+    assert.equal(favicon.status(), 200);
+    assert.equal(favicon.headers()['content-type'], 'image/x-icon');
+
+    // A phone's browser at 1.75 device pixels per CSS pixel draws the screen 721 pixels across.
+    const picture = await page.evaluate(() => {
+      const img = document.querySelector('[data-testid="loginBackground"] img');
+      if (!(img instanceof HTMLImageElement)) throw new Error('no picture');
+      return {
+        natural: [img.naturalWidth, img.naturalHeight],
+        fit: getComputedStyle(img).objectFit,
+      };
+    });
+    assert.deepEqual(picture, { natural: [720, 1280], fit: 'cover' });
+
+    // Touch and wheel listeners on the document and the window may not hold up scrolling.
+    const cdp = await page.context().newCDPSession(page);
+    const blocking: string[] = [];
+    for (const target of ['document', 'window']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId as string,
+      });
+      for (const l of listeners) {
+        if (/^(touchstart|touchmove|wheel|mousewheel)$/.test(l.type) && !l.passive) {
+          blocking.push(`${target} ${l.type}`);
+        }
+      }
+    }
+    assert.deepEqual(blocking, []);
+    assertClean(app);
+  });
+
   it('keeps the light theme on a device in dark appearance', async (t) => {
     const app = await openApp(t, browser(), { colorScheme: 'dark' });
     const { page } = app;

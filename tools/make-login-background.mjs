@@ -5,6 +5,11 @@
 // picture is the project's own and can be made again at any time:
 //
 //   npx tsx tools/make-login-background.mjs [output.jpg]
+//   npx tsx tools/make-login-background.mjs --web [output.jpg]
+//
+// The second draws the same picture at two thirds of the size, 720×1280, for the web build
+// (assets/fwarden_image.web.jpg, which Metro picks for the web): a phone's browser draws the
+// screen at about 720 device pixels across, and a larger picture is only a longer download.
 //
 // The browser is the one the browser tests use (tools/chromium/findChromium.ts, through offlinePage.ts).
 import { Buffer } from 'node:buffer';
@@ -19,15 +24,24 @@ const HEIGHT = 1920;
 const QUALITY = 0.8;
 const MAX_BYTES = 200 * 1024;
 
+const WEB_SCALE = 2 / 3;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const output = path.resolve(process.argv[2] ?? path.join(root, 'assets', 'fwarden_image.jpg'));
+const args = process.argv.slice(2);
+const web = args[0] === '--web';
+if (web) args.shift();
+const output = path.resolve(
+  args[0] ?? path.join(root, 'assets', web ? 'fwarden_image.web.jpg' : 'fwarden_image.jpg'),
+);
 
 /** Runs in the page: draws the picture and returns it as a JPEG data URL. */
-function draw({ width, height, quality }) {
+function draw({ width, height, scale, quality }) {
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
   const g = canvas.getContext('2d');
+  // Drawn in the full size's coordinates whatever the size of the file.
+  g.scale(scale, scale);
 
   // The far end of the corridor, and the vanishing point in its middle.
   const far = { left: 430, right: 650, top: 690, bottom: 960 };
@@ -199,11 +213,19 @@ function draw({ width, height, quality }) {
 }
 
 await withOfflinePage('background', async (page) => {
-  const dataUrl = await page.evaluate(draw, { width: WIDTH, height: HEIGHT, quality: QUALITY });
+  const dataUrl = await page.evaluate(draw, {
+    width: WIDTH,
+    height: HEIGHT,
+    scale: web ? WEB_SCALE : 1,
+    quality: QUALITY,
+  });
   const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('the canvas gave no JPEG');
   if (jpeg.length > MAX_BYTES) throw new Error(`the picture is too large: ${jpeg.length} bytes`);
   mkdirSync(path.dirname(output), { recursive: true });
   writeFileSync(output, jpeg);
-  console.log(`${path.relative(root, output)}: ${WIDTH}x${HEIGHT}, ${jpeg.length} bytes`);
+  const size = web
+    ? `${Math.round(WIDTH * WEB_SCALE)}x${Math.round(HEIGHT * WEB_SCALE)}`
+    : `${WIDTH}x${HEIGHT}`;
+  console.log(`${path.relative(root, output)}: ${size}, ${jpeg.length} bytes`);
 });

@@ -10,3 +10,14 @@ export interface KeyValueStore {
   setInt(key: string, value: bigint): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
 }
+
+/** A stored value that does not read as the type asked for: the entry is corrupt, the store is fine. */
+export class StoredValueError extends Error {
+  constructor(
+    readonly key: string,
+    readonly type: string,
+  ) {
+    super(`stored value of ${key} is not ${type}`);
+    this.name = 'StoredValueError';
+  }
+}

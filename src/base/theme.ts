@@ -4,6 +4,8 @@ import {
 } from '@react-navigation/native';
 import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
+import { withAppFont } from './fonts';
+
 /** Material blue 500: the primary and the accent colour of the whole app. */
 export const ACCENT = MD2Colors.blue500; // #2196f3
 /** The title bars' colour: the same blue. */
@@ -35,11 +37,13 @@ export const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
 /** The one light theme; there is no dark theme, whatever the device's appearance. */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
+  fonts: withAppFont(MD2LightTheme.fonts),
   colors: { ...MD2LightTheme.colors, primary: PRIMARY, accent: ACCENT, placeholder: FIELD_LABEL },
 };
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationLightTheme,
+  fonts: withAppFont(NavigationLightTheme.fonts),
   dark: false,
   colors: {
     ...NavigationLightTheme.colors,

@@ -1,5 +1,4 @@
 import { followingExchange, type FetchedResponse, type FetchFunction } from './fetchCore';
-import { RedirectRefusedError } from './redirects';
 import { fetchExchange } from './fetchExchange';
 import {
   headerOf,
@@ -98,7 +97,7 @@ describe('redirects', () => {
 
 // Every kind of redirect, once: to the same server or to another one (another port, so another
 // origin), for the directory's GET and for a POST. Only same-origin redirects that keep the
-// method and the body are followed; every other one ends the exchange as a failure.
+// method and the body are followed; every other one is the answer, a refusal with its status.
 describe('which redirects are followed', () => {
   let other: RecordingServer;
   beforeAll(async () => {
@@ -134,16 +133,16 @@ describe('which redirects are followed', () => {
     if (expected === 'followed') {
       const answer = await exchange;
       expect([answer.status, await bodyText(answer)]).toEqual([200, 'done at /moved']);
+      expect(answer.redirects).toEqual([
+        { status, from: `${server.url}/start`, to: `${server.url}/moved` },
+      ]);
       const second = server.requests[1]!;
       expect(second.method).toBe(method);
       expect(second.body).toEqual(Buffer.from(method === 'POST' ? JSON_POST.body : []));
     } else {
-      const error = await exchange.then(
-        () => null,
-        (e: unknown) => e,
-      );
-      expect(error).toBeInstanceOf(RedirectRefusedError);
-      expect(error).toMatchObject({ kind: expected, status });
+      const answer = await exchange;
+      expect(answer).toMatchObject({ status, unfollowed: { kind: expected, status } });
+      answer.discardBody();
       expect(server.requests).toHaveLength(1);
     }
     expect(other.requests).toEqual([]);
@@ -236,6 +235,7 @@ describe('the browser form', () => {
   const POST = { ...JSON_POST, url: 'http://127.0.0.1:1/vexa/api/roomstatus' };
   const GET = { method: 'GET' as const, url: 'http://127.0.0.1:1/vexa/api/getfwardenlist' };
 
+  // A refused one is the flow's refusal: status 0 where the browser hides the redirect's own.
   it.each<[string, typeof GET | typeof POST, Partial<FetchedResponse>, string | null]>([
     [
       'a GET followed on the same origin',
@@ -281,10 +281,12 @@ describe('the browser form', () => {
     ],
     ['a POST answered without a redirect', POST, {}, null],
   ])('%s', async (_case, request, facts, refused) => {
-    const exchange = followingExchange(browserAnswer(facts))(request);
-    if (refused === null) expect((await exchange).status).toBe(200);
-    else
-      await expect(exchange).rejects.toMatchObject({ name: 'RedirectRefusedError', kind: refused });
+    const answer = await followingExchange(browserAnswer(facts))(request);
+    if (refused === null) expect([answer.status, answer.unfollowed]).toEqual([200, undefined]);
+    else {
+      expect(answer.status).toBe(facts.status === 307 ? 307 : 0);
+      expect(answer.unfollowed?.kind).toBe(refused);
+    }
   });
 
   it('asks the browser to follow a GET but never a POST', async () => {

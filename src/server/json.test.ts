@@ -259,6 +259,42 @@ describe('the fast path and the exact reader agree', () => {
     expect(mayHoldInexactNumber(`{"big":${'9'.repeat(16)}}`)).toBe(true);
   });
 
+  // Which reader runs depends on the numbers outside strings only: quotes, escaped quotes and
+  // backslashes before a candidate decide whether it stands in a string.
+  it.each<[string, string, number]>([
+    ['a dotted time in a note', '{"note":"Выезд: 14.30, потом 2.5, окна","id":1}', 0],
+    ['notes around real numbers', '{"a":"0.5,","w":1.0,"b":"x :2.5]","c":[1e3,"[3.5,"]}', 2],
+    ['escaped quotes before candidates', String.raw`{"a":"\",1.5,","b":"\\\",2.5]"}`, 0],
+    ['a real after an escaped backslash', String.raw`{"a":"\\","b":2.5}`, 1],
+    ['an escaped delimiter', String.raw`{"a":"\u002c1.5,","b":[1,2.0]}`, 1],
+    ['a key that looks like a number', '{",1.5,":1,"x":[",3.5]"]}', 0],
+  ])('%s: %d risky number(s)', (_name, text, count) => {
+    expect(riskyNumbers(text).map((s) => text.slice(s.start, s.end))).toHaveLength(count);
+    expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
+  });
+
+  it('tells strings apart across a long text, escapes and strings of any length included', () => {
+    const strings = Array.from({ length: 40_000 }, (_, i) =>
+      JSON.stringify(`${'ж'.repeat(i % 23)}\\"${i % 7 === 0 ? ', 1.5,' : ''}\\`),
+    );
+    const longNote = JSON.stringify(`окна${', 2.5, '.repeat(100_000)}"\\`);
+    const text = `{"a":[${strings.join(',')}],"n":${longNote},"w":1.0,"b":[${strings.join(',')}],"z":2e3}`;
+    expect(text.length).toBeGreaterThan(3 * 2 ** 18);
+    expect(riskyNumbers(text).map((s) => text.slice(s.start, s.end))).toEqual(['1.0', '2e3']);
+    expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
+  });
+
+  it('puts back reals anywhere in a long list, the last one included', () => {
+    const rooms = Array.from({ length: 50 }, (_, i) => `{"id":${i},"w":1,"n":"окна 2.5, пол"}`);
+    for (const at of [0, 25, 49]) {
+      const list = rooms.map((r, i) => (i === at ? r.replace('"w":1', '"w":1.0') : r));
+      const text = `{"rooms":[${list.join(',')}],"tail":1e2}`;
+      const read = parseJson(text);
+      expect(same(read, parseJsonExact(text))).toBe(true);
+      expect(writeJson(read)).toBe(text);
+    }
+  });
+
   // The search for long integers samples the text: a run must be found wherever it starts.
   it.each([15, 16, 17, 24, 31, 32, 33])('finds an integer of %i digits at any offset', (digits) => {
     for (let pad = 0; pad < 40; pad++) {

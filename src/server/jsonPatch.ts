@@ -28,31 +28,44 @@ function restored(v: JsonValue, numbers: readonly JsonValue[]): JsonValue | unde
   return typeof v === 'string' && v.charCodeAt(0) === NUL ? numbers[Number(v.slice(1))] : undefined;
 }
 
-/** Puts the exact numbers back in place of their placeholders, without recursion. */
+/**
+ * Puts the exact numbers back in place of their placeholders, without recursion. Containers are
+ * visited in the order of the text and the walk ends at the last placeholder: a real number in
+ * one room costs the rooms before it, not the whole list.
+ */
 function restore(root: JsonValue, numbers: readonly JsonValue[]): JsonValue {
   const top = restored(root, numbers);
   if (top !== undefined) return top;
+  let left = numbers.length;
   const stack: JsonValue[] = [root];
-  while (stack.length > 0) {
+  while (stack.length > 0 && left > 0) {
     const v = stack.pop() as JsonValue;
+    // Children are pushed last first, so that the first is taken next.
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
+      for (let i = v.length - 1; i >= 0; i--) {
         const item = v[i] as JsonValue;
         if (typeof item === 'object' && item !== null) stack.push(item);
         else {
           const exact = restored(item, numbers);
-          if (exact !== undefined) v[i] = exact;
+          if (exact !== undefined) {
+            v[i] = exact;
+            left--;
+          }
         }
       }
     } else if (typeof v === 'object' && v !== null) {
       const object = v as JsonObject;
-      for (const key in object) {
-        if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+      const keys = Object.keys(object);
+      for (let k = keys.length - 1; k >= 0; k--) {
+        const key = keys[k] as string;
         const item = object[key] as JsonValue;
         if (typeof item === 'object' && item !== null) stack.push(item);
         else {
           const exact = restored(item, numbers);
-          if (exact !== undefined) setMember(object, key, exact);
+          if (exact !== undefined) {
+            setMember(object, key, exact);
+            left--;
+          }
         }
       }
     }

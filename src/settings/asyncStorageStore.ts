@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '../base/keyValueStore';
+import { StoredValueError, type KeyValueStore } from '../base/keyValueStore';
 
 // AsyncStorage keeps strings only: integers are kept as decimal text, booleans as "true"/"false".
 interface StringStore {
@@ -17,14 +17,13 @@ export function typedStore(strings: StringStore): KeyValueStore {
     async getInt(key) {
       const text = await read(key);
       if (text === undefined) return undefined;
-      if (!INTEGER.test(text)) throw new Error(`stored value of ${key} is not an integer`);
+      if (!INTEGER.test(text)) throw new StoredValueError(key, 'an integer');
       return BigInt(text);
     },
     async getBool(key) {
       const text = await read(key);
       if (text === undefined) return undefined;
-      if (text !== 'true' && text !== 'false')
-        throw new Error(`stored value of ${key} is not a boolean`);
+      if (text !== 'true' && text !== 'false') throw new StoredValueError(key, 'a boolean');
       return text === 'true';
     },
     setString: (key, value) => strings.setItem(key, value),

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../base/keyValueStore';
+import { StoredValueError, type KeyValueStore } from '../base/keyValueStore';
 
 /** The store keys of the four connection values. */
 export const SETTINGS_KEYS = {
@@ -45,17 +45,46 @@ export function settingsScreenDefaults(): ConnectionSettings {
   };
 }
 
-/** Reads the four values for the settings screen; rejects when the store fails. */
-export async function readSettingsForScreen(store: KeyValueStore): Promise<ConnectionSettings> {
-  const serverURL = await store.getString(SETTINGS_KEYS.serverURL);
-  const serverPort = await store.getInt(SETTINGS_KEYS.serverPort);
-  const hotelID = await store.getInt(SETTINGS_KEYS.hotelID);
-  const useYellowStatus = await store.getBool(SETTINGS_KEYS.useYellowStatus);
+/**
+ * One value, or its default when the key is missing or its entry is corrupt: a corrupt entry is
+ * reported to `corrupt` and costs only its own value. A store that fails still rejects.
+ */
+async function valueOr<T>(
+  read: () => Promise<T | undefined>,
+  fallback: T,
+  corrupt: (error: StoredValueError) => void,
+): Promise<T> {
+  try {
+    return (await read()) ?? fallback;
+  } catch (error) {
+    if (!(error instanceof StoredValueError)) throw error;
+    corrupt(error);
+    return fallback;
+  }
+}
+
+/**
+ * Reads the four values for the settings screen, each on its own, so that a corrupt one shows
+ * its default while the others show what was stored; rejects when the store fails.
+ */
+export async function readSettingsForScreen(
+  store: KeyValueStore,
+  corrupt: (error: StoredValueError) => void = () => {},
+): Promise<ConnectionSettings> {
+  const keys = SETTINGS_KEYS;
   return {
-    serverURL: serverURL ?? SETTINGS_SCREEN_DEFAULT_ADDRESS,
-    serverPort: serverPort ?? DEFAULT_PORT,
-    hotelID: hotelID ?? DEFAULT_HOTEL_ID,
-    useYellowStatus: useYellowStatus ?? DEFAULT_USE_YELLOW_STATUS,
+    serverURL: await valueOr(
+      () => store.getString(keys.serverURL),
+      SETTINGS_SCREEN_DEFAULT_ADDRESS,
+      corrupt,
+    ),
+    serverPort: await valueOr(() => store.getInt(keys.serverPort), DEFAULT_PORT, corrupt),
+    hotelID: await valueOr(() => store.getInt(keys.hotelID), DEFAULT_HOTEL_ID, corrupt),
+    useYellowStatus: await valueOr(
+      () => store.getBool(keys.useYellowStatus),
+      DEFAULT_USE_YELLOW_STATUS,
+      corrupt,
+    ),
   };
 }
 

@@ -78,7 +78,9 @@ export class NetSettingsState {
   /** Fills the form from the store; on a failure the starting values stay. */
   async _loadSharedPref(): Promise<void> {
     try {
-      const loaded = await readSettingsForScreen(this.store);
+      const loaded = await readSettingsForScreen(this.store, (corrupt) =>
+        this.log(`${corrupt.message}: its default is shown`),
+      );
       this._serverURL = loaded.serverURL;
       this._serverPort = loaded.serverPort;
       this._hotelID = loaded.hotelID;

@@ -1,5 +1,6 @@
 import { LogBox } from 'react-native';
 
+import { useAppFont } from './appFont';
 import { defaultServices } from './defaultServices';
 import { AppNavigator } from './navigation';
 import { AppProviders } from './providers';
@@ -10,6 +11,8 @@ LogBox.ignoreAllLogs(true);
 
 /** The application root: title, the one light theme, the services and the navigation stack. */
 export default function MyApp({ services = defaultServices }: { services?: Services }) {
+  // Nothing is drawn before the app's typeface is in (at once on phones).
+  if (!useAppFont()) return null;
   return (
     <AppProviders services={services}>
       <AppNavigator />

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Dimensions, ImageBackground } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
-import { textAnswer } from '../server/testing/answers';
+import { PushDouble } from '../push/testing/pushDouble';
+import { jsonAnswer, textAnswer } from '../server/testing/answers';
+import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../server/testing/routes';
+import { RoomTaskList } from '../tasks/tasklist';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';
@@ -200,5 +203,54 @@ describe('the PIN field', () => {
     await waitFor(() => expect(server.urls).toHaveLength(1));
     await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
     await waitFor(() => expect(view.currentRoute()).toBe('RoomTaskList'));
+  });
+});
+
+describe("the keyboard's go key during an attempt", () => {
+  // The screens' test environment has no working fetch, so the hotel answers in memory: the
+  // directory after the test lets it go, the room list and the token at once.
+  function slowHotel() {
+    const requests: string[] = [];
+    let release = () => {};
+    const directoryHeld = new Promise<void>((resolve) => (release = resolve));
+    const http: HttpExchange = async (request) => {
+      const route = `${request.method} ${new URL(request.url).pathname}`;
+      requests.push(route);
+      if (route === DIRECTORY) {
+        await directoryHeld;
+        return jsonAnswer(200, { floorWardens: [{ maidPin: '4711', maidID: 7 }] });
+      }
+      return jsonAnswer(200, route === ROOM_LIST ? { rooms: [] } : {});
+    };
+    return { http, requests, release: () => act(async () => release()) };
+  }
+
+  it('starts no second attempt while the directory request is out', async () => {
+    const hotel = slowHotel();
+    const store = new MemoryStore();
+    await writeSettings(store, {
+      serverURL: 'http://127.0.0.1',
+      serverPort: 8080n,
+      hotelID: 3n,
+      useYellowStatus: false,
+    });
+    const view = renderScreens({
+      store,
+      http: hotel.http,
+      pushClient: () => new PushDouble(),
+      home: LoginPage,
+      taskList: RoomTaskList,
+    });
+    fireEvent.changeText(screen.getByTestId('pin'), '4711');
+    const enter = () => act(async () => fireEvent(screen.getByTestId('pin'), 'submitEditing'));
+    await enter();
+    await waitFor(() => expect(hotel.requests).toEqual([DIRECTORY]));
+    expect(screen.getByTestId('wave-indicator')).toBeOnTheScreen();
+    await enter();
+    await enter();
+    await hotel.release();
+    await waitFor(() => expect(view.currentRoute()).toBe('RoomTaskList'));
+    await waitFor(() => expect(hotel.requests).toHaveLength(3));
+    expect([...hotel.requests].sort()).toEqual([DIRECTORY, PUSH_TOKEN, ROOM_LIST].sort());
   });
 });

@@ -18,6 +18,8 @@ import { LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
+// The web build gets fwarden_image.web.jpg, the same picture at the size a phone's browser
+// draws it (Metro picks a file's platform variant).
 const background = require('../../assets/fwarden_image.jpg');
 
 export function _passField(view: LoginView, state: LoginPageState, theme: MD2Theme) {
@@ -29,8 +31,8 @@ export function _passField(view: LoginView, state: LoginPageState, theme: MD2The
         accessibilityLabel={PIN_LABEL}
         value={view.pin.text}
         onChangeText={(text) => state.setPin(text)}
-        // The keyboard's done / enter key signs in, as the button does.
-        onSubmitEditing={() => void state._validateLoginForm()}
+        // The keyboard's done / enter key signs in, as the button does, when the button is there.
+        onSubmitEditing={() => state._submitFromKeyboard()}
         returnKeyType="go"
         {...pinAutofill}
         secureTextEntry

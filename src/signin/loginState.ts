@@ -66,6 +66,15 @@ export class LoginPageState {
     this.rebuild();
   }
 
+  /**
+   * The keyboard's go key: an attempt only when the button is there to tap. While the directory
+   * request is out the indicator stands in its place, and so no attempt starts from the keyboard.
+   */
+  _submitFromKeyboard(): void {
+    if (this._isLoading) return;
+    void this._validateLoginForm();
+  }
+
   /** One sign-in attempt; nobody waits for it, so it never rejects. */
   async _validateLoginForm(): Promise<void> {
     let fetched: boolean;

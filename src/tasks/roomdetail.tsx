@@ -11,7 +11,7 @@ import { shownValue } from './shownValue';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
-import { targetStyles } from '../ui/targets';
+import { MIN_TARGET, targetStyles } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';
 import { useDetailFeed } from './detailFeed';
@@ -78,7 +78,8 @@ export function _buildRoomPropField({
   return (
     <Box
       testID={testID}
-      style={[styles.field, { borderColor: theme.colors.accent }]}
+      // A tappable box is a target: its height must not hang on the font's line height.
+      style={[styles.field, onPress && styles.target, { borderColor: theme.colors.accent }]}
       // As a button the box is one stop and carries the name; otherwise its one paragraph does.
       accessible={onPress !== undefined}
       accessibilityLabel={onPress ? `${title}${data}` : undefined}
@@ -247,6 +248,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 4,
   },
+  target: { minHeight: MIN_TARGET },
   label: { fontWeight: '400' },
   value: { fontWeight: '700' },
   gap: { height: 16 },

@@ -315,6 +315,31 @@ describe('push set-up and the new-assignment alert', () => {
     expect(state.getSnapshot().isError).toBe(false);
   });
 
+  // A redirect the exchange does not follow reaches the flow as the refusal it is.
+  it.each([
+    ['a 302 of the post on the same server (it would become a GET)', 302, 'same'],
+    ['a 307 of the post to another server', 307, 'other'],
+  ])('%s logs what a refusal logs', async (_case, status, where) => {
+    const other = await startRecordingServer();
+    try {
+      server.answer((request, response) => {
+        if (request.path !== '/vexa/api/fcmtoken') return roomsAnswer('101');
+        const to = where === 'same' ? server.url : other.url;
+        response.writeHead(status, { Location: `${to}/moved` });
+        response.end('moved');
+        return undefined;
+      });
+      const state = controller();
+      await state.configureMessaging();
+      expect(log).toEqual(['Error sending TOKEN!']);
+      expect(state.getSnapshot().isError).toBe(true);
+      expect(other.requests).toEqual([]);
+      expect(server.requests.filter((r) => r.path === '/moved')).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('a registration that gets no answer logs the failure', async () => {
     await server.close();
     const state = controller();

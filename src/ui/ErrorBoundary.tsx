@@ -5,6 +5,7 @@ import { Button, Portal, Surface, Text } from 'react-native-paper';
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import { useOptionalServices, useServices } from '../base/services';
 import { ACCENT } from '../base/theme';
+import { targetStyles } from '../ui/targets';
 import { RENDER_FAULT, RETRY } from './texts';
 
 interface Props {
@@ -41,7 +42,13 @@ export class ErrorBoundary extends Component<Props, State> {
     const content = (
       <>
         <Text style={styles.text}>{RENDER_FAULT}</Text>
-        <Button uppercase={false} mode="contained" buttonColor={ACCENT} onPress={this.retry}>
+        <Button
+          uppercase={false}
+          mode="contained"
+          buttonColor={ACCENT}
+          contentStyle={targetStyles.content}
+          onPress={this.retry}
+        >
           {RETRY}
         </Button>
       </>

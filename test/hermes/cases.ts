@@ -432,6 +432,11 @@ const ANSWERS = [
   '[]',
   '{"rooms":[{"arrival":"2021-03-05"},{"arrival":"2021-03-06","roomId":"x"}]}',
   `{"rooms":[${ROOMS.slice(0, 4).join(',')}]}`,
+  // Dotted numbers between delimiters inside notes, escaped quotes before them, and a real
+  // winWash after them: the notes read as texts, the real exactly.
+  '{"rooms":[{"arrival":"2026-12-01","note":"Выезд: 14.30, окна 2.5, пол","winWash":1},' +
+    '{"arrival":"2026-12-02","note":"\\",0.5,\\"","winWash":1.0},' +
+    '{"arrival":"2026-12-03","note":"Сдача: 0.5,","winWash":1.0000000000000001}]}',
 ];
 
 function roomCases(): CaseResult[] {

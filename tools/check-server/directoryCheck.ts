@@ -45,8 +45,27 @@ function entryProblem(i: number, code: string, field: string, text: string): Pro
   };
 }
 
-/** The entry's problems, each judged by the login screen's own check; none when it can sign in. */
-function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): Problem[] {
+/** Index of the first entry with each PIN text: the one the app's match takes. */
+function firstWithPin(directory: MaidDirectory): Map<string, number> {
+  const first = new Map<string, number>();
+  directory.forEach((entry, i) => {
+    const pin = member(entry, 'maidPin');
+    if (typeof pin === 'string' && !first.has(pin)) first.set(pin, i);
+  });
+  return first;
+}
+
+/**
+ * The entry's problems, each judged by the login screen's own check; none when it can sign in.
+ * The check of the whole directory is asked of its first entry with the PIN (`first`), which is
+ * the entry the app's match takes, so judging every entry stays linear in the directory's size.
+ */
+function entryProblems(
+  directory: MaidDirectory,
+  first: ReadonlyMap<string, number>,
+  i: number,
+  entry: JsonObject,
+): Problem[] {
   const problems: Problem[] = [];
   const pin = member(entry, 'maidPin');
   let pinOk = false;
@@ -96,12 +115,12 @@ function entryProblems(directory: MaidDirectory, i: number, entry: JsonObject): 
     );
   }
   if (pinOk && idOk && typeof pin === 'string') {
+    const earlier = first.get(pin) ?? i;
     const own = pinVerdict([entry], pin);
-    const first = pinVerdict(directory, pin);
-    const sameMaid = own.accepted && first.accepted && first.maidID === own.maidID;
+    const taken = earlier === i ? own : pinVerdict([directory[earlier] as JsonObject], pin);
+    const sameMaid = own.accepted && taken.accepted && taken.maidID === own.maidID;
     if (!sameMaid) {
-      const earlier = directory.findIndex((e) => member(e, 'maidPin') === pin);
-      const outcome = first.accepted ? `signs in maid ${first.maidID}` : 'signs nobody in';
+      const outcome = taken.accepted ? `signs in maid ${taken.maidID}` : 'signs nobody in';
       problems.push(
         entryProblem(
           i,
@@ -128,6 +147,22 @@ function unusableText(document: JsonValue, reason: string): string {
   return bad.length > 0 ? `${bad.join(', ')}: not a JSON object` : reason;
 }
 
+// How many entries are judged between two looks at the clock.
+const JUDGED_BETWEEN_CLOCKS = 512;
+
+/** The judging of the entries ran out of time at entry `at`. */
+function unjudgedProblem(at: number, entries: number, timeoutMs: number): Problem {
+  return {
+    severity: 'warning',
+    exchange: 'directory',
+    code: 'directory-not-judged',
+    text:
+      `the time limit of ${Math.round(timeoutMs / 1000)} s ran out while the check judged the ` +
+      `entries: ${entries - at} of ${entries} (from ${label(at)} on) were not judged; give a ` +
+      'longer --timeout to judge them all',
+  };
+}
+
 /** Runs the recorded answer through the login screen's own fetch, for its verdict. */
 async function appVerdict(
   replay: HttpExchange,
@@ -148,12 +183,16 @@ export async function checkDirectory(
   settings: ServerSettings,
   baseAddress: string,
   timeoutMs: number,
+  now: () => number = Date.now,
 ): Promise<DirectoryOutcome> {
+  // The answer and the judging of its entries share the one time limit.
+  const deadline = now() + timeoutMs;
   const step = await checkedExchange(http, timeoutMs, (h) => requestMaidDirectory(h, baseAddress));
   const problems = exchangeProblems('directory', step, timeoutMs);
   let entries: number | null = null;
   let usable: UsableEntry[] = [];
   let directory: MaidDirectory | null = null;
+  let judged = true;
   if (step.result !== null && step.result.kind === 'ok') {
     const reading = directoryOf(step.result.value);
     if (reading.kind === 'unusable') {
@@ -179,14 +218,21 @@ export async function checkDirectory(
         });
       }
       const dir = directory;
-      dir.forEach((entry, i) => {
-        const found = entryProblems(dir, i, entry);
+      const first = firstWithPin(dir);
+      for (let i = 0; i < dir.length; i++) {
+        if (i % JUDGED_BETWEEN_CLOCKS === 0 && now() > deadline) {
+          judged = false;
+          problems.push(unjudgedProblem(i, dir.length, timeoutMs));
+          break;
+        }
+        const entry = dir[i] as JsonObject;
+        const found = entryProblems(dir, first, i, entry);
         if (found.length === 0) {
           const verdict = pinVerdict([entry], member(entry, 'maidPin') as string);
           if (verdict.accepted) usable.push({ index: i, maidID: verdict.maidID });
         }
         problems.push(...found);
-      });
+      }
     }
   }
   const app =
@@ -201,7 +247,7 @@ export async function checkDirectory(
       text: 'the app rejects this answer for a reason this check cannot name',
     });
   }
-  if (directory !== null && directory.length > 0 && usable.length === 0) {
+  if (judged && directory !== null && directory.length > 0 && usable.length === 0) {
     problems.push({
       severity: 'error',
       exchange: 'directory',

@@ -1,10 +1,10 @@
 // One exchange through the app's API module: run with a time limit and
 // recorded, then turned into its report and its problems.
 import type { ExchangeResult } from '../../src/server/api';
-import type { HttpExchange } from '../../src/base/http';
+import type { FollowedRedirect, HttpExchange } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { charsetDecision, garbling } from './charsetDecision';
-import { failureProblem, refusalProblem, timeoutProblem } from './explain';
+import { CONSEQUENCE, failureProblem, refusalProblem, timeoutProblem } from './explain';
 import { bodyText, recording, TIMED_OUT, withTimeout, type Recorded } from './exchanges';
 import type { CharsetDecision, ExchangeName, ExchangeReport, Problem } from './report';
 
@@ -69,25 +69,63 @@ const GARBLED_TAIL: Readonly<Record<ExchangeName, string>> = {
   pushToken: 'the answer is not read',
 };
 
+/** The followed redirects of the exchange, in words. */
+function redirectList(redirects: readonly FollowedRedirect[]): string {
+  return redirects.map((r) => `status ${r.status} to ${r.to}`).join(', then ');
+}
+
+/**
+ * A POST that reached its answer through redirects: a phone follows 307 and 308 with the body,
+ * but the browser would not say what it re-sent, so the web build follows none of them.
+ */
+function webPostRedirects<T>(exchange: ExchangeName, step: ExchangeStep<T>): Problem[] {
+  const redirects = step.record?.answer?.redirects ?? [];
+  if (step.record?.request.method !== 'POST' || redirects.length === 0) return [];
+  return [
+    {
+      severity: 'warning',
+      exchange,
+      code: 'redirect-post-web',
+      text:
+        `the server redirects the POST (${redirectList(redirects)}); the app on a phone follows ` +
+        'it with the POST and its body, but the web build follows no redirect of a POST and ' +
+        `counts it as a refusal, so in the browser: ${CONSEQUENCE[exchange]}; ` +
+        'let the server take the POST at the address the app sends it to',
+    },
+  ];
+}
+
 /** The failure, refusal or time-out of the exchange, and a charset that garbles its texts. */
 export function exchangeProblems<T>(
   exchange: ExchangeName,
   step: ExchangeStep<T>,
   timeoutMs: number,
+  /** What the maid sees when the exchange does not succeed, where the usual words fall short. */
+  consequence?: string,
 ): Problem[] {
   const { result, record } = step;
-  if (result === null) return [timeoutProblem(exchange, Math.round(timeoutMs / 1000))];
-  if (result.kind === 'refused') return [refusalProblem(exchange, result.status)];
-  const problems: Problem[] = [];
+  if (result === null) {
+    return [timeoutProblem(exchange, Math.round(timeoutMs / 1000), consequence)];
+  }
+  const problems: Problem[] = webPostRedirects(exchange, step);
+  if (result.kind === 'refused') {
+    problems.push(refusalProblem(exchange, result.status, record?.answer?.unfollowed, consequence));
+    return problems;
+  }
   const error = failureOf(step);
   if (error !== null) {
     problems.push(
-      failureProblem(exchange, error, {
-        address: step.address,
-        contentType: record?.answer?.header('content-type') ?? null,
-        body: record?.body,
-        readAs: step.charset?.known ?? step.charset?.readAs ?? null,
-      }),
+      failureProblem(
+        exchange,
+        error,
+        {
+          address: step.address,
+          contentType: record?.answer?.header('content-type') ?? null,
+          body: record?.body,
+          readAs: step.charset?.known ?? step.charset?.readAs ?? null,
+        },
+        consequence,
+      ),
     );
   }
   const garbled = step.charset === null ? null : garbling(step.charset, record?.body);
@@ -110,6 +148,7 @@ export function answerReport<T>(method: 'GET' | 'POST', step: ExchangeStep<T>): 
     address: step.address,
     requestBody: record === undefined ? null : bodyText(record.request),
     outcome: result === null ? 'timeout' : result.kind,
+    redirects: (record?.answer?.redirects ?? []).map((r) => ({ ...r })),
     status: record?.answer?.status ?? null,
     contentType: record?.answer?.header('content-type') ?? null,
     charset: step.charset,

@@ -42,8 +42,7 @@ export function recording(
     }
     record.answer = answer;
     return {
-      status: answer.status,
-      header: (name) => answer.header(name),
+      ...answer,
       readBody: async () => {
         record.body = await answer.readBody();
         return record.body;
@@ -60,8 +59,7 @@ export function replaying(record: Recorded): HttpExchange {
     const { answer, body } = record;
     if (answer === undefined) throw record.error;
     return {
-      status: answer.status,
-      header: (name) => answer.header(name),
+      ...answer,
       readBody: async () => {
         if (body === undefined) throw new Error('the body was not read the first time');
         return body;

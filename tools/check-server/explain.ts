@@ -1,7 +1,8 @@
 // Failed and refused exchanges in plain words: what went wrong, and what the
 // maid sees because of it.
 import { MAX_ANSWER_BYTES } from '../../src/server/answerBody';
-import { RedirectRefusedError } from '../../src/server/redirects';
+import { parseMediaType } from '../../src/server/mediaType';
+import type { UnfollowedRedirect } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
@@ -18,7 +19,7 @@ export const CONSEQUENCE: Readonly<Record<ExchangeName, string>> = {
     `after a refresh "${LOAD_ERROR}"`,
   roomStatus:
     `when the maid confirms a room ("${DONE}", then "${CONFIRM_YES}") the task list shows ` +
-    `"${LOAD_ERROR}" and the room keeps its old status on the server`,
+    `"${LOAD_ERROR}"; whether the server stored the new status could not be told`,
   pushToken:
     'the server cannot send this phone new-assignment alerts, and the task list may show ' +
     `"${LOAD_ERROR}" until the maid refreshes it`,
@@ -51,27 +52,73 @@ function hostOf(address: string): string {
   }
 }
 
-/** The words for a redirect the app refuses to follow. */
-function redirectWords(error: RedirectRefusedError): { code: string; what: string } {
-  const answer = error.status === null ? 'a redirect' : `status ${error.status}`;
-  switch (error.kind) {
+/** The words for a redirect the app does not follow. */
+function redirectWords(redirect: UnfollowedRedirect): { code: string; what: string } {
+  const answer = redirect.status === null ? 'a redirect' : `status ${redirect.status}`;
+  switch (redirect.kind) {
     case 'other-origin':
       return {
         code: 'redirect-elsewhere',
         what:
-          `the server redirects to ${error.target ?? 'another server'}, another origin (${answer}); ` +
-          'the app never follows a redirect to another scheme, host or port, and fails the exchange',
+          `the server redirects to ${redirect.target ?? 'another server'}, another origin (${answer}); ` +
+          'the app never follows a redirect to another scheme, host or port, and counts it as a refusal',
       };
     case 'method-change':
       return {
         code: 'redirect-changes-method',
         what:
           `the server answers the POST with ${answer}, which would repeat it as a GET without ` +
-          'its body; the app fails the exchange instead (only 307 and 308 keep the POST)',
+          'its body; the app counts it as a refusal instead (only 307 and 308 keep the POST)',
       };
     case 'unfollowed-post':
-      return { code: 'redirect-post', what: `the server redirects the POST (${answer})` };
+      return {
+        code: 'redirect-post',
+        what: `the server redirects the POST (${answer}), which the web build does not follow`,
+      };
   }
+}
+
+const GOOD_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The media types of a Content-Type that is several headers joined with ", " (as every HTTP
+ * client hands repeated headers over), or null when it is not that.
+ */
+function joinedContentTypes(contentType: string): string[] | null {
+  const parts = contentType.split(',').map((part) => part.trim());
+  if (parts.length < 2) return null;
+  for (const part of parts) {
+    try {
+      parseMediaType(part);
+    } catch {
+      return null;
+    }
+  }
+  return parts;
+}
+
+/** The words for a Content-Type that does not parse. */
+function contentTypeWords(contentType: string): { code: string; what: string } {
+  const joined = joinedContentTypes(contentType);
+  if (joined === null) {
+    return {
+      code: 'bad-content-type',
+      what:
+        `the answer's Content-Type ${quoted(contentType)} does not parse as a media ` +
+        `type, so the app drops the answer; send "${GOOD_CONTENT_TYPE}"`,
+    };
+  }
+  const good = joined.find((part) => part.toLowerCase().replace(/\s+/g, ' ') === GOOD_CONTENT_TYPE);
+  return {
+    code: 'several-content-types',
+    what:
+      `the answer carries ${joined.length} Content-Type headers (${joined.map(quoted).join(', ')}), ` +
+      `which reach the app joined as ${quoted(contentType)}; that does not parse as a media type, ` +
+      'so the app drops the answer; send exactly one Content-Type header' +
+      (good === undefined
+        ? `, "${GOOD_CONTENT_TYPE}"`
+        : `: keep ${quoted(good)} and drop the ${joined.length === 2 ? 'other' : 'others'}`),
+  };
 }
 
 /** The code and the words for an error that ended the exchange. */
@@ -80,7 +127,6 @@ function classify(
   error: Error,
   ctx: FailureContext,
 ): { code: string; what: string } {
-  if (error instanceof RedirectRefusedError) return redirectWords(error);
   switch (error.name) {
     case 'AnswerTooLargeError':
       return {
@@ -88,6 +134,14 @@ function classify(
         what:
           `answer too large: the body is more than ${MAX_ANSWER_BYTES / (1024 * 1024)} MB ` +
           '(counted after any decompression), the most the app reads on a phone',
+      };
+    case 'FramingError':
+      return {
+        code: 'broken-framing',
+        what:
+          `the server breaks the answer's framing: ${error.message}; a phone's HTTP stack ` +
+          'refuses such a body, so the exchange fails. This is a fault of the server (or of a ' +
+          'proxy or compressor in front of it), not of the data',
       };
     case 'JsonNumberTooLongError':
       return {
@@ -105,12 +159,7 @@ function classify(
           '"http://" and the host only, with the port in its own field',
       };
     case 'MediaTypeError':
-      return {
-        code: 'bad-content-type',
-        what:
-          `the answer's Content-Type ${quoted(ctx.contentType ?? '')} does not parse as a media ` +
-          'type, so the app drops the answer; send "application/json; charset=utf-8"',
-      };
+      return contentTypeWords(ctx.contentType ?? '');
     case 'DecodeError':
       return {
         code: 'bad-encoding',
@@ -169,9 +218,34 @@ function classify(
   return { code: 'exchange-failed', what: `the exchange failed (${failureText(error)})` };
 }
 
-export function failureProblem(exchange: ExchangeName, error: Error, ctx: FailureContext): Problem {
+/** What became of a room status the app counts as not posted, as far as the check could tell. */
+export type StatusOutcome =
+  { seen: 'stored' | 'not stored' } | { seen: 'unknown'; answered: number | null };
+
+/** What the maid sees of a room status the app counts as not posted, and what the server did. */
+export function roomStatusConsequence(outcome: StatusOutcome): string {
+  const seen = `when the maid confirms a room ("${DONE}", then "${CONFIRM_YES}") the task list shows "${LOAD_ERROR}"`;
+  if (outcome.seen === 'stored') {
+    return `${seen}, although the server has stored the new status (the reloaded list shows it): only its answer is the trouble`;
+  }
+  if (outcome.seen === 'not stored') {
+    return `${seen}, and the room keeps its old status on the server (the reloaded list shows it unchanged)`;
+  }
+  const answered = outcome.seen === 'unknown' ? outcome.answered : null;
+  if (answered !== null && answered >= 200 && answered < 300) {
+    return `${seen}, although the server answered status ${answered} and has most likely stored the new status`;
+  }
+  return `${seen}, and the room most likely keeps its old status on the server`;
+}
+
+export function failureProblem(
+  exchange: ExchangeName,
+  error: Error,
+  ctx: FailureContext,
+  consequence: string = CONSEQUENCE[exchange],
+): Problem {
   const { code, what } = classify(exchange, error, ctx);
-  return { severity: 'error', exchange, code, text: `${what}; ${CONSEQUENCE[exchange]}` };
+  return { severity: 'error', exchange, code, text: `${what}; ${consequence}` };
 }
 
 function refusalHint(status: number): string {
@@ -186,22 +260,35 @@ function refusalHint(status: number): string {
   return ': the app counts only 200 and 202 as success';
 }
 
-export function refusalProblem(exchange: ExchangeName, status: number): Problem {
+export function refusalProblem(
+  exchange: ExchangeName,
+  status: number,
+  unfollowed?: UnfollowedRedirect,
+  consequence: string = CONSEQUENCE[exchange],
+): Problem {
+  if (unfollowed !== undefined) {
+    const { code, what } = redirectWords(unfollowed);
+    return { severity: 'error', exchange, code, text: `${what}; ${consequence}` };
+  }
   return {
     severity: 'error',
     exchange,
     code: 'refused',
-    text: `the server answers status ${status}${refusalHint(status)}; ${CONSEQUENCE[exchange]}`,
+    text: `the server answers status ${status}${refusalHint(status)}; ${consequence}`,
   };
 }
 
-export function timeoutProblem(exchange: ExchangeName, seconds: number): Problem {
+export function timeoutProblem(
+  exchange: ExchangeName,
+  seconds: number,
+  consequence: string = CONSEQUENCE[exchange],
+): Problem {
   return {
     severity: 'error',
     exchange,
     code: 'no-answer',
     text:
       `no answer within ${seconds} s; the app sets no time limit, so the maid would watch the ` +
-      `loading indicator until the connection breaks, and then: ${CONSEQUENCE[exchange]}`,
+      `loading indicator until the connection breaks, and then: ${consequence}`,
   };
 }

@@ -40,7 +40,8 @@ export const USAGE = `usage: npm run check-server -- --server http://HOST [optio
   --yellow          with --write: post status 1 (intermediate), as with "useYellowStatus" on;
                     otherwise status 2 (done)
   --token TEXT      with --write: the push token to register (default "${DEFAULT_TOKEN}")
-  --timeout S       seconds to wait for each answer (default ${DEFAULT_TIMEOUT_S}; the app waits forever)
+  --timeout S       seconds to wait for each answer, the judging of the directory included
+                    (default ${DEFAULT_TIMEOUT_S}; the app waits forever)
 Exit code: 0 when the app would work with the server, 1 when it would not, 2 for a usage error.`;
 
 const INTEGER = /^-?\d+$/;

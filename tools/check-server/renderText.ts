@@ -25,6 +25,10 @@ function answerLine(e: ExchangeReport): string {
 function exchangeLines(e: ExchangeReport, bodyLabel: string): string[] {
   const lines: string[] = [];
   if (e.requestBody !== null) lines.push(`${bodyLabel}: ${e.requestBody}`);
+  for (const r of e.redirects) {
+    const status = r.status === 0 ? 'a redirect' : `status ${r.status}`;
+    lines.push(`Redirect: ${status} from ${r.from} to ${r.to}, followed as the app follows it`);
+  }
   lines.push(answerLine(e));
   if (e.charset !== null) lines.push(`Charset: ${e.charset.text}`);
   return lines.map((l) => INDENT + l);
@@ -85,7 +89,9 @@ export function renderText(report: CheckReport): string {
     !problems.some((p) => p.exchange === 'roomStatus' || p.exchange === 'pushToken')
   ) {
     out.push(
-      "Room status and push token: not tried, since they change the server's data (add --write to try them).",
+      report.writeAsked
+        ? 'Room status and push token: not posted, since no maid can sign in to post them for.'
+        : "Room status and push token: not tried, since they change the server's data (add --write to try them).",
     );
   } else {
     for (const exchange of ['roomStatus', 'pushToken'] as const) {

@@ -47,6 +47,8 @@ export interface ExchangeReport {
   /** The exact request body sent (POST only). Never a PIN: the app sends none. */
   requestBody: string | null;
   outcome: ExchangeOutcome;
+  /** The redirects followed on the way to the answer, in order, as the app follows them. */
+  redirects: { status: number; from: string; to: string }[];
   /** The final answer's status code, when one came. */
   status: number | null;
   /** The answer's Content-Type header as sent, when an answer came. */
@@ -103,6 +105,8 @@ export interface CheckReport {
   directory: DirectoryReport;
   /** Null when there was no maid whose list could be asked for. */
   roomList: RoomListReport | null;
+  /** Whether --write was given. */
+  writeAsked: boolean;
   /** Empty unless --write was given. */
   writes: WriteReport[];
   /** Every finding, in the order of the exchanges. */

@@ -5,7 +5,7 @@ import { isExactInteger, member } from '../../src/server/jsonValue';
 import { serverBaseAddress } from '../../src/settings/connectionSettings';
 import { checkDirectory, type DirectoryOutcome } from './directoryCheck';
 import { manualRedirectExchange } from '../../src/server/fetchCore';
-import { platformFetch } from './exchanges';
+import { strictFetch } from './strictFetch';
 import type { CheckOptions } from './options';
 import type { CheckReport, Problem, RoomListReport } from './report';
 import { checkRoomList } from './roomListCheck';
@@ -14,6 +14,8 @@ import { postWrites } from './writeCheck';
 export interface CheckIo {
   /** The platform fetch; tests may wrap it. */
   fetch?: FetchFunction;
+  /** The clock of the time limit, in ms; tests may run it fast. */
+  now?: () => number;
 }
 
 function chooseMaid(
@@ -56,7 +58,7 @@ function unusableEntries(
   return `${entries.size} of ${report.directory.entries} directory entries can never sign in`;
 }
 
-/** What fails, in a few words per exchange, for the verdict line. */
+/** What fails, in a few words per exchange, for the verdict line: errors only, never a warning. */
 function failingParts(
   problems: readonly Problem[],
   report: Pick<CheckReport, 'directory' | 'roomList'>,
@@ -66,8 +68,6 @@ function failingParts(
   if (errors.some((p) => p.exchange === 'directory' && p.entry === undefined)) {
     parts.push('nobody can sign in');
   }
-  const unusable = unusableEntries(problems, report);
-  if (unusable !== null) parts.push(unusable);
   if (errors.some((p) => p.exchange === 'roomList') && report.roomList !== null) {
     parts.push(`the room list of maid ${report.roomList.maidID} would not load`);
   }
@@ -97,7 +97,10 @@ function verdictOf(
       warnings,
       line:
         `VERDICT: FAIL. The app would not work with this server: ${failingParts(problems, report).join('; ')} ` +
-        `(${plural(errors, 'error')}, ${plural(warnings, 'warning')}; see the ERROR lines).`,
+        `(${plural(errors, 'error')}; see the ERROR lines).` +
+        (warnings === 0
+          ? ''
+          : ` Besides, ${plural(warnings, 'warning')}${unusableOk(problems, report)}: see the WARNING lines.`),
     };
   }
   return {
@@ -116,7 +119,7 @@ function verdictOf(
 export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise<CheckReport> {
   const baseAddress = serverBaseAddress(options.server, options.port);
   // The app's own exchange, which never follows a redirect to another server.
-  const http = manualRedirectExchange(io.fetch ?? platformFetch);
+  const http = manualRedirectExchange(io.fetch ?? strictFetch);
   const settings = {
     serverURL: options.server,
     serverPort: options.port,
@@ -124,7 +127,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
   };
   const { timeoutMs } = options;
 
-  const directory = await checkDirectory(http, settings, baseAddress, timeoutMs);
+  const directory = await checkDirectory(http, settings, baseAddress, timeoutMs, io.now);
   const problems: Problem[] = [...directory.problems];
 
   let roomList: RoomListReport | null = null;
@@ -145,6 +148,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
       const written = await postWrites(http, {
         baseAddress,
         maidID: maid.maidID,
+        hotelID: options.hotelID,
         rooms: list.rooms,
         roomID: options.roomID,
         yellow: options.yellow,
@@ -166,6 +170,7 @@ export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise
     },
     directory: directory.report,
     roomList,
+    writeAsked: options.write,
     writes,
     problems,
     verdict: verdictOf(problems, { directory: directory.report, roomList }),

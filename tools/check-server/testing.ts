@@ -3,7 +3,7 @@
 // fixture of this folder.
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/mediaType';
@@ -56,6 +56,57 @@ export async function startBareServer(
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * Answers "METHOD path" with the raw bytes given, status line and headers included, then closes
+ * the connection: for answers whose framing no HTTP server library would send.
+ */
+export async function startRawServer(
+  answers: Readonly<Record<string, Buffer | string>>,
+): Promise<BareServer> {
+  const requests: string[] = [];
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    let head = '';
+    socket.on('data', (chunk: Buffer) => {
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const [method, target] = head.slice(0, head.indexOf('\r\n')).split(' ');
+      const key = `${method} ${target}`;
+      const length = /\r\ncontent-length: *(\d+)/i.exec(head.slice(0, end))?.[1];
+      if (head.length < end + 4 + Number(length ?? 0)) return;
+      requests.push(key);
+      head = '';
+      socket.end(answers[key] ?? 'HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+    });
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+/** A raw HTTP/1.1 answer: status line, the header lines given, a blank line, the body. */
+export function rawAnswer(
+  status: string,
+  headers: readonly string[],
+  body: Buffer | string = '',
+): Buffer {
+  const head = [`HTTP/1.1 ${status}`, ...headers, 'Connection: close', '', ''].join('\r\n');
+  return Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(body)]);
 }
 
 export { DIRECTORY, ROOM_LIST } from '../../src/server/testing/routes';

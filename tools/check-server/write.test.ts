@@ -1,7 +1,8 @@
 import type { HotelServer } from '../hotel-server/index';
 import { renderText } from './renderText';
 import { runCheck } from './runCheck';
-import { optionsFor, startFixtureHotel } from './testing';
+import type { FailureRule } from '../hotel-server/failures';
+import { DIRECTORY, JSON_UTF8, optionsFor, startBareServer, startFixtureHotel } from './testing';
 
 describe('--write', () => {
   let server: HotelServer;
@@ -82,5 +83,60 @@ describe('--write', () => {
       ['warning', 'no-room-to-post'],
     ]);
     expect(posted().map(([target]) => target)).toEqual(['/vexa/api/fcmtoken']);
+  });
+
+  // The check reloads the list after a post the app counts as failed, as the app does, and tells
+  // from the room's status there whether the server stored it.
+  it.each<[string, FailureRule, string, string, string]>([
+    [
+      'a refusal that skipped the work',
+      { status: 500, times: 1 },
+      'refused',
+      '0',
+      'the task list shows "Ошибка получения данных...", and the room keeps its old status on ' +
+        'the server (the reloaded list shows it unchanged)',
+    ],
+    [
+      'an unreadable answer to a stored status',
+      { mode: 'garble', times: 1 },
+      'not-json',
+      '2',
+      'the task list shows "Ошибка получения данных...", although the server has stored the new ' +
+        'status (the reloaded list shows it): only its answer is the trouble',
+    ],
+    [
+      'a success status the app does not count',
+      { status: 201, times: 1 },
+      'refused',
+      '2',
+      'although the server has stored the new status',
+    ],
+  ])('tells what became of the status after %s', async (_case, rule, code, state, words) => {
+    server.control.failures.set('roomStatus', rule);
+    const report = await runCheck(optionsFor(server.port, { write: true }));
+    const status = report.problems.filter((p) => p.exchange === 'roomStatus');
+    expect(status.map((p) => p.code)).toEqual([code]);
+    expect(status[0]?.text).toContain(words);
+    expect(status[0]?.text).not.toContain('could not be told');
+    expect(server.control.findRoom('a101')?.room.roomState?.toString()).toBe(state);
+    expect(renderText(report)).toContain(words);
+  });
+});
+
+describe('--write with nobody to post for', () => {
+  it('says why nothing was posted, without advising --write', async () => {
+    const server = await startBareServer({
+      [DIRECTORY]: { headers: JSON_UTF8, body: '{"floorWardens":[]}' },
+    });
+    try {
+      const text = renderText(await runCheck(optionsFor(server.port, { write: true })));
+      expect(text).toContain(
+        'Room status and push token: not posted, since no maid can sign in to post them for.',
+      );
+      expect(text).not.toContain('add --write');
+      expect(server.requests).toEqual([DIRECTORY]);
+    } finally {
+      await server.close();
+    }
   });
 });

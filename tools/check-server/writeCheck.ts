@@ -1,15 +1,24 @@
 // The two exchanges that change the server's data, made only when asked for:
 // a room status for one room of the maid's list, and a push token for her.
-import { postPushToken, postRoomStatus, roomStatusBody } from '../../src/server/api';
+import {
+  postPushToken,
+  postRoomStatus,
+  requestRoomList,
+  roomStatusBody,
+} from '../../src/server/api';
+import { roomsOfAnswer } from '../../src/server/roomList';
 import type { HttpExchange } from '../../src/base/http';
 import type { Room } from '../../src/server/room';
 import { maskedJson } from '../../src/server/secrets';
-import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
+import { answerReport, checkedExchange, exchangeProblems, type ExchangeStep } from './exchangeStep';
+import { roomStatusConsequence, type StatusOutcome } from './explain';
+import { withTimeout, TIMED_OUT } from './exchanges';
 import type { Problem, WriteReport } from './report';
 
 export interface WriteRequest {
   baseAddress: string;
   maidID: number;
+  hotelID: bigint;
   /** The rooms of her list as the app holds them. */
   rooms: readonly Room[];
   /** The roomId to post for; the first room with one when absent. */
@@ -44,13 +53,56 @@ function pickRoom(request: WriteRequest): Room | Problem {
   };
 }
 
+/** The room's status in the maid's list as the server gives it now; undefined when unknown. */
+async function statusNow(
+  http: HttpExchange,
+  request: WriteRequest,
+  roomID: number | null,
+): Promise<number | null | undefined> {
+  const { baseAddress, maidID, hotelID, timeoutMs } = request;
+  const limit = new AbortController();
+  const reload = await withTimeout(
+    requestRoomList((r) => http({ ...r, signal: limit.signal }), baseAddress, maidID, hotelID),
+    timeoutMs,
+    () => limit.abort(),
+  );
+  if (reload === TIMED_OUT || reload.kind !== 'ok') return undefined;
+  let rooms: readonly Room[] | null = null;
+  try {
+    rooms = roomsOfAnswer(reload.value);
+  } catch {
+    return undefined;
+  }
+  const room = rooms?.find((r) => r.roomId === roomID);
+  return room === undefined ? undefined : room.roomState;
+}
+
+/**
+ * What became of a status the app counts as not posted. The app reloads the list after every
+ * post, and so does the check: the room's status there tells whether the server stored it.
+ */
+async function statusOutcome<T>(
+  http: HttpExchange,
+  request: WriteRequest,
+  room: Room,
+  posted: number,
+  step: ExchangeStep<T>,
+): Promise<StatusOutcome> {
+  const now = await statusNow(http, request, room.roomId);
+  if (now !== undefined && room.roomState !== posted) {
+    return { seen: now === posted ? 'stored' : 'not stored' };
+  }
+  return { seen: 'unknown', answered: step.record?.answer?.status ?? null };
+}
+
 async function postStatus(
   http: HttpExchange,
   request: WriteRequest,
   room: Room,
 ): Promise<WriteOutcome> {
   const { baseAddress, maidID, timeoutMs } = request;
-  const body = roomStatusBody(room.roomId, request.yellow ? 1 : 2, maidID, room.roomGroupId);
+  const posted = request.yellow ? 1 : 2;
+  const body = roomStatusBody(room.roomId, posted, maidID, room.roomGroupId);
   const step = await checkedExchange(http, timeoutMs, (h) => postRoomStatus(h, baseAddress, body));
   const ok = step.result !== null && step.result.kind === 'ok' ? step.result : null;
   const report: WriteReport = {
@@ -60,7 +112,14 @@ async function postStatus(
     answer: ok === null ? null : maskedJson(ok.value),
     appAccepts: ok !== null,
   };
-  return { reports: [report], problems: exchangeProblems('roomStatus', step, timeoutMs) };
+  const consequence =
+    ok === null
+      ? roomStatusConsequence(await statusOutcome(http, request, room, posted, step))
+      : undefined;
+  return {
+    reports: [report],
+    problems: exchangeProblems('roomStatus', step, timeoutMs, consequence),
+  };
 }
 
 async function postToken(http: HttpExchange, request: WriteRequest): Promise<WriteOutcome> {

@@ -107,6 +107,12 @@ describe('findChromium', () => {
     expect(seams.unpacked).toBe(1);
   });
 
+  it("leaves a fontconfig file of the caller's own in force", async () => {
+    const found = await findChromium(lookup({ PATH: '', FONTCONFIG_FILE: '/tmp/dejavu.conf' }));
+    expect(found).toMatchObject({ source: 'npm', env: {} });
+    expect(found.description).toContain('with the fonts of FONTCONFIG_FILE=/tmp/dejavu.conf');
+  });
+
   it('passes on why the npm-shipped browser cannot be had', async () => {
     const seams: ChromiumLookup = {
       env: {},

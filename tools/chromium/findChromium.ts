@@ -80,13 +80,17 @@ export async function findChromium(lookup: ChromiumLookup = defaultLookup): Prom
     };
   }
   const bundled = await lookup.bundled();
+  // A fontconfig file of the caller's own names the fonts to run under (a test of the layout
+  // under one font set, say); it then stands in for the one with the package's fonts.
+  const own = lookup.env.FONTCONFIG_FILE;
   return {
     executablePath: bundled.executablePath,
     source: 'npm',
-    env: { FONTCONFIG_FILE: bundled.fontConfigFile },
+    env: own ? {} : { FONTCONFIG_FILE: bundled.fontConfigFile },
     description:
       `Browser: Chromium ${bundled.version} of the npm package ${BUNDLED_PACKAGE}, at ` +
-      `${bundled.executablePath} (no CHROMIUM_PATH, no Chromium on PATH)`,
+      `${bundled.executablePath} (no CHROMIUM_PATH, no Chromium on PATH)` +
+      (own ? `, with the fonts of FONTCONFIG_FILE=${own}` : ''),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../base/keyValueStore';
+import { StoredValueError, type KeyValueStore } from '../../base/keyValueStore';
 
 type Stored = string | bigint | boolean;
 
@@ -12,7 +12,7 @@ export class MemoryStore implements KeyValueStore {
   ): T | undefined {
     const value = this.entries.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== type) throw new Error(`stored value of ${key} is not a ${type}`);
+    if (typeof value !== type) throw new StoredValueError(key, `a ${type}`);
     return value as T;
   }
 

@@ -1,0 +1,4 @@
+// Phones draw their system typeface, which is there from the start.
+export function useAppFont(): boolean {
+  return true;
+}
