@@ -1,6 +1,12 @@
 /** A field check: a message for the user, or undefined when the text is accepted. */
 export type Validator = (text: string) => string | undefined;
 
+/** What a screen shows of a field: its text and the message of its last check. */
+export interface FieldView {
+  readonly text: string;
+  readonly error: string | undefined;
+}
+
 /** One text field of a form: its text, its last message, its check and its save handler. */
 export class FormField {
   /** The message of the last validation, shown under the field until the next one. */
@@ -19,6 +25,10 @@ export class FormField {
 
   save(): void {
     this.onSaved(this.text);
+  }
+
+  view(): FieldView {
+    return Object.freeze({ text: this.text, error: this.error });
   }
 }
 

@@ -12,6 +12,6 @@ export type RootStackParamList = {
   Home: undefined;
   NetSettings: undefined;
   RoomTaskList: TaskListHandOff;
-  /** The room is looked up by the task list's session; functions never travel in params. */
+  /** The room is looked up in the task list's feed to its details; functions never travel in params. */
   RoomDetail: { roomIndex: number };
 };

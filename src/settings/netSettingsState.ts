@@ -1,8 +1,8 @@
 import type { DebugLog } from '../base/log';
 import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
-import { FormField, FormKey } from '../base/form';
+import { FormField, FormKey, type FieldView } from '../base/form';
 import type { KeyValueStore } from '../base/keyValueStore';
-import { ScreenState } from '../base/screenState';
+import { Store } from '../base/store';
 import {
   parseWholeNumber,
   validateHotelID,
@@ -17,8 +17,16 @@ export interface NetSettingsDeps {
   close: () => void;
 }
 
+/** What the network settings screen shows, one frozen value per rebuild. */
+export interface NetSettingsView {
+  readonly url: FieldView;
+  readonly port: FieldView;
+  readonly hotelID: FieldView;
+  readonly useYellowStatus: boolean;
+}
+
 /** The network settings screen's state: the four values, the form and its actions. */
-export class _NetSettingsState extends ScreenState {
+export class NetSettingsState {
   _serverURL: string;
   _serverPort: bigint;
   _hotelID: bigint;
@@ -33,8 +41,11 @@ export class _NetSettingsState extends ScreenState {
   private readonly log: DebugLog;
   private readonly close: () => void;
 
+  private readonly _view: Store<NetSettingsView>;
+  readonly subscribe: Store<NetSettingsView>['subscribe'];
+  readonly getSnapshot: Store<NetSettingsView>['getSnapshot'];
+
   constructor({ store, log, close }: NetSettingsDeps) {
-    super();
     this.store = store;
     this.log = log;
     this.close = close;
@@ -54,6 +65,9 @@ export class _NetSettingsState extends ScreenState {
       this._hotelID = parseWholeNumber(text) ?? this._hotelID;
     });
     this._formKey = new FormKey([this._urlField, this._portField, this._hotelIDField]);
+    this._view = new Store(this._snapshot());
+    this.subscribe = this._view.subscribe;
+    this.getSnapshot = this._view.getSnapshot;
   }
 
   /** Called once when the screen opens: starts the load without waiting for it. */
@@ -113,6 +127,19 @@ export class _NetSettingsState extends ScreenState {
     this._formKey.save();
     void this._saveSharedPref();
     this.close();
+  }
+
+  private rebuild(): void {
+    this._view.publish(this._snapshot());
+  }
+
+  private _snapshot(): NetSettingsView {
+    return Object.freeze({
+      url: this._urlField.view(),
+      port: this._portField.view(),
+      hotelID: this._hotelIDField.view(),
+      useYellowStatus: this._useYellowStatus,
+    });
   }
 }
 

@@ -6,10 +6,10 @@ import { HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-pap
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
-import type { FormField } from '../base/form';
+import type { FieldView, FormField } from '../base/form';
 import type { GlyphName } from '../ui/Icon';
-import { _NetSettingsState } from './netSettingsState';
-import { useScreenState } from '../base/screenState';
+import { NetSettingsState, type NetSettingsView } from './netSettingsState';
+import { useStore } from '../base/store';
 import { CheckboxRow } from '../ui/CheckboxRow';
 import { FilledButton } from '../ui/buttons';
 import {
@@ -27,19 +27,19 @@ interface FieldLook {
   testID: string;
 }
 
-function textField(state: _NetSettingsState, field: FormField, look: FieldLook) {
+function textField(view: FieldView, state: NetSettingsState, field: FormField, look: FieldLook) {
   return (
     <View>
       <TextInput
         label={look.label}
         // The floating label is drawn apart from the input: the input is named here.
         accessibilityLabel={look.label}
-        value={field.text}
+        value={view.text}
         onChangeText={(text) => state.editField(field, text)}
         keyboardType={look.numeric ? 'numeric' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
-        error={field.error !== undefined}
+        error={view.error !== undefined}
         left={
           <TextInput.Icon
             icon={look.icon}
@@ -54,15 +54,15 @@ function textField(state: _NetSettingsState, field: FormField, look: FieldLook) 
         }
         testID={look.testID}
       />
-      <HelperText type="error" visible={field.error !== undefined} testID={`${look.testID}-error`}>
-        {field.error ?? ''}
+      <HelperText type="error" visible={view.error !== undefined} testID={`${look.testID}-error`}>
+        {view.error ?? ''}
       </HelperText>
     </View>
   );
 }
 
-export function _displayUrlField(state: _NetSettingsState) {
-  return textField(state, state._urlField, {
+export function _displayUrlField(view: NetSettingsView, state: NetSettingsState) {
+  return textField(view.url, state, state._urlField, {
     label: SERVER_URL_LABEL,
     icon: 'web',
     numeric: false,
@@ -70,8 +70,8 @@ export function _displayUrlField(state: _NetSettingsState) {
   });
 }
 
-export function _displayPortField(state: _NetSettingsState) {
-  return textField(state, state._portField, {
+export function _displayPortField(view: NetSettingsView, state: NetSettingsState) {
+  return textField(view.port, state, state._portField, {
     label: SERVER_PORT_LABEL,
     icon: 'wrench',
     numeric: true,
@@ -79,8 +79,8 @@ export function _displayPortField(state: _NetSettingsState) {
   });
 }
 
-export function _displayHotelIDField(state: _NetSettingsState) {
-  return textField(state, state._hotelIDField, {
+export function _displayHotelIDField(view: NetSettingsView, state: NetSettingsState) {
+  return textField(view.hotelID, state, state._hotelIDField, {
     label: HOTEL_ID_LABEL,
     icon: 'office-building',
     numeric: true,
@@ -94,20 +94,20 @@ export function NetSettings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme<MD2Theme>();
   const [state] = useState(
-    () => new _NetSettingsState({ store, log, close: () => navigation.pop() }),
+    () => new NetSettingsState({ store, log, close: () => navigation.pop() }),
   );
-  useScreenState(state);
+  const view = useStore(state);
   useEffect(() => state.initState(), [state]);
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-      {_displayUrlField(state)}
-      {_displayPortField(state)}
-      {_displayHotelIDField(state)}
+      {_displayUrlField(view, state)}
+      {_displayPortField(view, state)}
+      {_displayHotelIDField(view, state)}
       <CheckboxRow
         label={YELLOW_STATUS_LABEL}
-        checked={state._useYellowStatus}
-        onPress={() => state.setUseYellowStatus(!state._useYellowStatus)}
+        checked={view.useYellowStatus}
+        onPress={() => state.setUseYellowStatus(!view.useYellowStatus)}
         color={theme.colors.accent}
         testID="useYellowStatus"
       />

@@ -4,14 +4,14 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type Services } from '../base/services';
 import { theme } from '../base/theme';
-import { TaskListSessionProvider } from '../tasks/session';
+import { DetailFeedProvider } from '../tasks/detailFeed';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { paperSettings } from '../ui/Icon';
 
 /**
  * The providers around the navigation, the same for the app and for the screen tests: the one
  * light theme with the app's icons, the services, a boundary for what no screen catches, the
- * task list registry.
+ * feed from the task list to its room details.
  */
 export function AppProviders({
   services,
@@ -28,7 +28,7 @@ export function AppProviders({
       <PaperProvider theme={theme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary log={services.log}>
-            <TaskListSessionProvider>{children}</TaskListSessionProvider>
+            <DetailFeedProvider>{children}</DetailFeedProvider>
           </ErrorBoundary>
         </ServicesProvider>
       </PaperProvider>

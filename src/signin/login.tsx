@@ -7,14 +7,14 @@ import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 're
 import type { RootStackParamList } from '../base/routes';
 import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
-import { useScreenState } from '../base/screenState';
+import { useStore } from '../base/store';
 import { FilledButton } from '../ui/buttons';
 import { LiveRegion } from '../ui/LiveRegion';
 import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { loginSideMargin } from './layout';
-import { _LoginPageState } from './loginState';
+import { LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
@@ -22,15 +22,14 @@ import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 // draws it (Metro picks a file's platform variant).
 const background = require('../../assets/fwarden_image.jpg');
 
-export function _passField(state: _LoginPageState, theme: MD2Theme) {
-  const field = state._pinField;
+export function _passField(view: LoginView, state: LoginPageState, theme: MD2Theme) {
   return (
     <View>
       <TextInput
         label={PIN_LABEL}
         // The floating label is drawn apart from the input: the input is named here.
         accessibilityLabel={PIN_LABEL}
-        value={field.text}
+        value={view.pin.text}
         onChangeText={(text) => state.setPin(text)}
         // The keyboard's done / enter key signs in, as the button does, when the button is there.
         onSubmitEditing={() => state._submitFromKeyboard()}
@@ -44,14 +43,14 @@ export function _passField(state: _LoginPageState, theme: MD2Theme) {
         style={styles.pin}
         testID="pin"
       />
-      <LiveRegion announce={field.error}>
+      <LiveRegion announce={view.pin.error}>
         <HelperText
           type="error"
-          visible={field.error !== undefined}
+          visible={view.pin.error !== undefined}
           style={{ color: theme.colors.error }}
           testID="pin-error"
         >
-          {field.error ?? ''}
+          {view.pin.error ?? ''}
         </HelperText>
       </LiveRegion>
     </View>
@@ -59,10 +58,10 @@ export function _passField(state: _LoginPageState, theme: MD2Theme) {
 }
 
 /** The banner's slot is a live region, so that the banner is read out when it appears. */
-export function _displayNetError(state: _LoginPageState) {
+export function _displayNetError(view: LoginView) {
   return (
-    <LiveRegion announce={state._isNetError ? NET_ERROR : undefined}>
-      {state._isNetError ? (
+    <LiveRegion announce={view.isNetError ? NET_ERROR : undefined}>
+      {view.isNetError ? (
         <View style={styles.banner} testID="netError">
           <Text style={styles.bannerText}>{NET_ERROR}</Text>
         </View>
@@ -73,8 +72,8 @@ export function _displayNetError(state: _LoginPageState) {
   );
 }
 
-export function _displayBtnOrProgress(state: _LoginPageState, theme: MD2Theme) {
-  if (state._isLoading) {
+export function _displayBtnOrProgress(view: LoginView, state: LoginPageState, theme: MD2Theme) {
+  if (view.isLoading) {
     return (
       <View style={styles.centred}>
         <WaveIndicator
@@ -123,14 +122,14 @@ export function LoginPage() {
   const { width } = useWindowDimensions();
   const [state] = useState(
     () =>
-      new _LoginPageState({
+      new LoginPageState({
         store,
         http,
         log,
         openTaskList: (handOff) => navigation.replace('RoomTaskList', handOff),
       }),
   );
-  useScreenState(state);
+  const view = useStore(state);
   const margin = loginSideMargin(width);
 
   return (
@@ -147,9 +146,9 @@ export function LoginPage() {
         role="main"
         testID="loginColumn"
       >
-        {_passField(state, theme)}
-        {_displayNetError(state)}
-        {_displayBtnOrProgress(state, theme)}
+        {_passField(view, state, theme)}
+        {_displayNetError(view)}
+        {_displayBtnOrProgress(view, state, theme)}
         <View style={styles.gap} />
         {_displayNetSettingsBtn(theme, () => navigation.push('NetSettings'))}
       </ScrollView>

@@ -2,7 +2,7 @@ import { fetchExchange } from '../server/fetchExchange';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { TaskListHandOff } from '../base/routes';
-import { _LoginPageState } from './loginState';
+import { LoginPageState } from './loginState';
 import { JSON_UTF8 } from '../server/mediaType';
 import { directoryBody } from '../server/testing/answers';
 import {
@@ -42,7 +42,7 @@ async function storeFor(port: number, over: { hotelID?: bigint; useYellowStatus?
 function loginWith(store: ControlledStore) {
   const log: string[] = [];
   const handOffs: TaskListHandOff[] = [];
-  const state = new _LoginPageState({
+  const state = new LoginPageState({
     store,
     http: fetchExchange,
     log: (line) => log.push(line),

@@ -1,12 +1,12 @@
 import { failureText } from '../base/failureText';
-import { FormField, FormKey } from '../base/form';
+import { FormField, FormKey, type FieldView } from '../base/form';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import { ScreenState } from '../base/screenState';
 import { requestMaidDirectory } from '../server/api';
 import type { HttpExchange } from '../base/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
 import type { KeyValueStore } from '../base/keyValueStore';
+import { Store } from '../base/store';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
 import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG } from './texts';
 
@@ -20,12 +20,19 @@ export interface LoginPageDeps {
 
 const characterCount = (text: string) => Array.from(text).length;
 
+/** What the login screen shows, one frozen value per rebuild. */
+export interface LoginView {
+  readonly pin: FieldView;
+  readonly isLoading: boolean;
+  readonly isNetError: boolean;
+}
+
 /**
  * The login screen's state: one sign-in attempt per tap reads the settings, fetches
  * the maid directory and matches the PIN on the device. The PIN and the directory
  * (every maid's PIN) never go to the log.
  */
-export class _LoginPageState extends ScreenState {
+export class LoginPageState {
   _maidID = -1;
   _isLoading = false;
   _isNetError = false;
@@ -37,13 +44,16 @@ export class _LoginPageState extends ScreenState {
   readonly _pinField = new FormField('', (text) => this._validatePass(text));
   readonly _formKey = new FormKey([this._pinField]);
 
+  private readonly _view = new Store<LoginView>(this._snapshot());
+  readonly subscribe = this._view.subscribe;
+  readonly getSnapshot = this._view.getSnapshot;
+
   private readonly store: KeyValueStore;
   private readonly http: HttpExchange;
   private readonly log: DebugLog;
   private readonly openTaskList: (handOff: TaskListHandOff) => void;
 
   constructor({ store, http, log, openTaskList }: LoginPageDeps) {
-    super();
     this.store = store;
     this.http = http;
     this.log = log;
@@ -152,5 +162,17 @@ export class _LoginPageState extends ScreenState {
     this._hotelID = settings.hotelID;
     this._useYellowStatus = settings.useYellowStatus;
     return settings.baseAddress;
+  }
+
+  private rebuild(): void {
+    this._view.publish(this._snapshot());
+  }
+
+  private _snapshot(): LoginView {
+    return Object.freeze({
+      pin: this._pinField.view(),
+      isLoading: this._isLoading,
+      isNetError: this._isNetError,
+    });
   }
 }

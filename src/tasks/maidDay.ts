@@ -1,9 +1,11 @@
 // The task list's memory of the maid's day, beside the designed state: where she stands in the
 // list, which completions did not reach the server, which rooms are new since the last list.
+// Its owner hands each call the rooms it works on (the present list); a change that the screens
+// must show comes back as the call's result, and the owner publishes it.
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { Room } from '../server/room';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import {
   placeAt,
   restoredPlace,
@@ -40,10 +42,6 @@ export interface MaidDayOptions {
   store: UnsentCompletionStore | undefined;
   log: DebugLog;
   now: () => Date;
-  /** The controller's present rooms. */
-  rooms: () => readonly Room[];
-  /** Requests a rebuild, for changes that come outside the controller's own operations. */
-  changed: () => void;
 }
 
 const NO_IDS: ReadonlySet<number> = new Set();
@@ -76,27 +74,26 @@ export class MaidDay {
     this._seen = { offset, viewportHeight, layout };
   }
 
-  /** A tap on row `index`: its detail opens, so it is no longer new. */
-  roomOpened(index: number): void {
+  /** A tap on row `index`: its detail opens, so it is no longer new. True when a mark went. */
+  roomOpened(rooms: readonly Room[], index: number): boolean {
     this._openedIndex = index;
-    const id = this._o.rooms()[index]?.roomId;
-    if (id === undefined || id === null || !this._newIds.has(id)) return;
+    const id = rooms[index]?.roomId;
+    if (id === undefined || id === null || !this._newIds.has(id)) return false;
     const next = new Set(this._newIds);
     next.delete(id);
     this._newIds = next;
-    this._o.changed();
+    return true;
   }
 
   /** A refresh keeps the room at the top of the window where it is. */
-  refreshAnchor(): PlaceAnchor | null {
-    return this._seen === null ? null : topAnchor(this._o.rooms(), this._seen);
+  refreshAnchor(rooms: readonly Room[]): PlaceAnchor | null {
+    return this._seen === null ? null : topAnchor(rooms, this._seen);
   }
 
   /** A completion keeps the completed room (the one she opened) where it is. */
-  completionAnchor(roomID: number | null): PlaceAnchor | null {
+  completionAnchor(rooms: readonly Room[], roomID: number | null): PlaceAnchor | null {
     const seen = this._seen;
     if (seen === null) return null;
-    const rooms = this._o.rooms();
     const opened = this._openedIndex;
     let index = -1;
     if (opened !== null && opened < rooms.length && rooms[opened]?.roomId === roomID)
@@ -127,8 +124,13 @@ export class MaidDay {
     this._settleByList(rooms);
   }
 
-  /** The post of `status` for a room was accepted or not. */
-  postOutcome(roomID: number | null, status: number, accepted: boolean): void {
+  /** The post of `status` for a room of `rooms` was accepted or not. */
+  postOutcome(
+    rooms: readonly Room[],
+    roomID: number | null,
+    status: number,
+    accepted: boolean,
+  ): void {
     // A room without an id cannot be found again in a later list: nothing to remember it by.
     if (roomID === null) return;
     this._settled.add(roomID);
@@ -136,7 +138,7 @@ export class MaidDay {
     if (accepted) {
       if (!next.delete(roomID)) return;
     } else {
-      const room = this._o.rooms().find((r) => r.roomId === roomID);
+      const room = rooms.find((r) => r.roomId === roomID);
       next.set(roomID, {
         roomId: roomID,
         status,
@@ -147,32 +149,37 @@ export class MaidDay {
     this._keep(next);
   }
 
-  /** Reads what an earlier run left unsent; what this run has settled since stays settled. */
-  async readStored(): Promise<void> {
+  /** What an earlier run left unsent; nothing when there is no store or it cannot be read. */
+  async readStored(): Promise<UnsentCompletion[]> {
     const store = this._o.store;
-    if (store === undefined) return;
-    let stored: UnsentCompletion[];
+    if (store === undefined) return [];
     try {
-      stored = await store.read();
+      return await store.read();
     } catch (error) {
       this._o.log(failureText(error));
-      return;
+      return [];
     }
+  }
+
+  /**
+   * Takes in what `readStored` gave, against the rooms listed now; what this run has settled
+   * since stays settled. True when the marks changed.
+   */
+  storedRead(stored: readonly UnsentCompletion[], rooms: readonly Room[]): boolean {
     const next = new Map(this._unsent);
     for (const entry of stored) {
       if (!this._settled.has(entry.roomId) && !next.has(entry.roomId))
         next.set(entry.roomId, entry);
     }
-    if (next.size === this._unsent.size) return;
+    if (next.size === this._unsent.size) return false;
     this._unsent = next;
-    if (this._hasList) this._settleByList(this._o.rooms());
-    this._o.changed();
+    if (this._hasList) this._settleByList(rooms);
+    return true;
   }
 
   // --- the view ---
 
-  view(): DayView {
-    const rooms = this._o.rooms();
+  view(rooms: readonly Room[]): DayView {
     const inputs = this._viewOf;
     if (
       inputs === null ||
@@ -206,7 +213,7 @@ export class MaidDay {
       const id = room.roomId;
       if (id === null || named.has(id) || !this._unsent.has(id)) continue;
       named.add(id);
-      numbers.push(shown(room.roomNumber));
+      numbers.push(shownValue(room.roomNumber));
     }
     return Object.freeze(numbers);
   }

@@ -24,7 +24,7 @@ import { LiveRegion } from '../ui/LiveRegion';
 import { LOADING_LABEL } from '../ui/texts';
 import { styleFor } from '../ui/valueStyles';
 import { WaveIndicator } from '../ui/WaveIndicator';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import type { ListPlace, RowLayout } from './listPlace';
 import type { Progress } from './progress';
 import { pullControl } from './pullControl';
@@ -258,7 +258,7 @@ export function _buildRoomItem(
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
             style={[styles.left, textColor(color)]}
           >
-            {`${shown(room.roomNumber)} ${shown(room.roomType)}`}
+            {`${shownValue(room.roomNumber)} ${shownValue(room.roomType)}`}
           </Text>
           <Text
             numberOfLines={1}

@@ -1,26 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
+import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/ErrorBoundary';
 import type { Room } from '../server/room';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import { AppDialog } from '../ui/AppDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { MIN_TARGET, targetStyles } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';
-import { useTaskListSessions } from './session';
-import type { _RoomTaskListState } from './taskListState';
+import { useDetailFeed } from './detailFeed';
 import {
   CONFIRM_NO,
   CONFIRM_QUESTION,
@@ -119,7 +113,7 @@ export function RoomDetailPage({
   const note = room.note ?? '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: roomTitle(shown(room.roomNumber)) });
+    navigation.setOptions({ title: roomTitle(shownValue(room.roomNumber)) });
   }, [navigation, room]);
 
   const confirm = () => {
@@ -135,7 +129,7 @@ export function RoomDetailPage({
         {notSent && <NotSentMark testID="room-not-sent" />}
         {_buildRoomPropField({
           title: FIELD_ROOM,
-          data: `${shown(room.roomNumber)} ${shown(room.roomType)}`,
+          data: `${shownValue(room.roomNumber)} ${shownValue(room.roomType)}`,
           theme,
           fontScale,
         })}
@@ -155,7 +149,7 @@ export function RoomDetailPage({
         {_buildRoomPropField({ title: FIELD_CLEANING, data: room.cleaningTitle, theme, fontScale })}
         {_buildRoomPropField({
           title: FIELD_BED_LINEN,
-          data: shown(room.bedLinen),
+          data: shownValue(room.bedLinen),
           theme,
           fontScale,
         })}
@@ -223,17 +217,16 @@ export function RoomDetailRoute({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'RoomDetail'>) {
-  const sessions = useTaskListSessions();
+  const feed = useDetailFeed();
   const [target] = useState(() => {
-    const state = sessions.current;
-    const room = state?.getSnapshot().rooms[route.params.roomIndex];
-    if (state === null || room === undefined) return null;
-    const post = (roomID: number | null, groupID: number | null) => {
-      void state.setRoomStatus(roomID, groupID);
-    };
-    return { room, post };
+    const fed = feed.getSnapshot();
+    const room = fed?.rooms[route.params.roomIndex];
+    if (fed === null || room === undefined) return null;
+    return { room, post: fed.complete };
   });
-  const notSent = useNotSent(sessions.current, target?.room.roomId ?? null);
+  const roomId = target?.room.roomId ?? null;
+  // Kept up to date: the list may settle the room, or learn of it, while the detail is open.
+  const notSent = useStore(feed, (fed) => roomId !== null && fed?.notSentIds.has(roomId) === true);
   // Only without a task list behind it (a page restored on its own); nothing to show then.
   if (target === null) return <View style={styles.missing} />;
   return (
@@ -244,17 +237,6 @@ export function RoomDetailRoute({
       notSent={notSent}
     />
   );
-}
-
-const noChanges = () => () => {};
-
-/** Whether the task list holds the room's completion as not sent, kept up to date. */
-function useNotSent(state: _RoomTaskListState | null, roomId: number | null): boolean {
-  const notSent = useCallback(
-    () => roomId !== null && state?.getSnapshot().day?.notSentIds.has(roomId) === true,
-    [state, roomId],
-  );
-  return useSyncExternalStore(state?.subscribe ?? noChanges, notSent);
 }
 
 const styles = StyleSheet.create({

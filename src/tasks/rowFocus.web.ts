@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
+import { useStore } from '../base/store';
 import { focusWhenShown, shownByTestId } from '../ui/focus.web';
 import { rowKeys } from './rowMarks';
 import type { TaskListController } from './tasklist';
@@ -15,7 +16,7 @@ export function useRowFocusReturn(
   opened: RefObject<string | null>,
 ): void {
   const focused = useIsFocused();
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const view = useStore(state);
   useEffect(() => {
     const key = opened.current;
     if (!focused || key === null) return undefined;

@@ -1,5 +1,5 @@
 import type { Room } from '../server/room';
-import { shown } from './display';
+import { shownValue } from './shownValue';
 import { STATE_DONE, STATE_INTERMEDIATE, STATE_OPEN } from './texts';
 
 /** The cleaning state in words, on the same scale as the marker's colour and glyph. */
@@ -18,7 +18,7 @@ export function cleaningStateWord(roomState: number | null): string {
  */
 export function roomRowLabel(room: Room, extra: readonly string[] = []): string {
   return [
-    `${shown(room.roomNumber)} ${shown(room.roomType)}`,
+    `${shownValue(room.roomNumber)} ${shownValue(room.roomType)}`,
     room.cleaningTitle,
     room.reservationState,
     ...extra,

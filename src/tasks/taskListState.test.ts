@@ -2,7 +2,7 @@ import type { PushClient } from '../base/pushClient';
 import { fetchExchange } from '../server/fetchExchange';
 import type { HttpExchange } from '../base/http';
 import type { TaskListHandOff } from '../base/routes';
-import { _RoomTaskListState, type TaskListView } from './taskListState';
+import { RoomTaskListState, type TaskListView } from './taskListState';
 import { PushDouble } from '../push/testing/pushDouble';
 import {
   byRoute,
@@ -41,14 +41,14 @@ function controller(
   push: PushClient = new PushDouble(),
   http: HttpExchange = fetchExchange,
 ) {
-  return new _RoomTaskListState(
+  return new RoomTaskListState(
     { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: '1', ...handOff },
     { http, log: (line) => log.push(line), pushClient: () => push },
   );
 }
 
 /** Every snapshot the controller publishes, in order. */
-function record(state: _RoomTaskListState): TaskListView[] {
+function record(state: RoomTaskListState): TaskListView[] {
   const seen: TaskListView[] = [];
   state.subscribe(() => seen.push(state.getSnapshot()));
   return seen;
@@ -213,8 +213,8 @@ describe('posting a room status', () => {
   });
 
   it.each([
-    ['a completion', (state: _RoomTaskListState) => state.setRoomStatus(10, 3)],
-    ['a refresh', (state: _RoomTaskListState) => state.getTaskData()],
+    ['a completion', (state: RoomTaskListState) => state.setRoomStatus(10, 3)],
+    ['a refresh', (state: RoomTaskListState) => state.getTaskData()],
   ])(
     'in %s, the flag changes that end an exchange come in one step with what follows them',
     async (_case, run) => {
@@ -244,6 +244,22 @@ describe('posting a room status', () => {
       expect(steps.at(-1)?.at(-1)).toEqual({ isLoading: false, isError: false });
     },
   );
+
+  it('a completion publishes one view per change, none of them idle between post and reload', async () => {
+    routes.set(ROOM_LIST, () => roomsAnswer('101'));
+    routes.set(ROOM_STATUS, () => json({}));
+    const state = controller();
+    await state.getTaskData();
+    const seen = record(state);
+    await state.setRoomStatus(10, 3);
+    // Post started; post ended and reload started; reload ended; the error flag from both.
+    expect(seen.map((v) => [v.isLoading, v.isError])).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
 
   it('an accepted post whose reload fails keeps the list and sets the error', async () => {
     routes.set(ROOM_LIST, () => roomsAnswer('101'));

@@ -1,23 +1,21 @@
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import type { PushClient, PushMessage } from '../base/pushClient';
-import { postPushToken, postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
+import { postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { HttpExchange } from '../base/http';
 import type { KeyValueStore } from '../base/keyValueStore';
+import { Store } from '../base/store';
 import type { Room } from '../server/room';
 import { roomsOfAnswer } from '../server/roomList';
 import { maskedJson } from '../server/secrets';
-import { entry, messageText, newAssignmentText } from './display';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
+import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetup';
 import { UnsentCompletionStore } from './unsentCompletions';
 
-export interface TaskListDependencies {
+export interface TaskListDependencies extends PushSetupDependencies {
   http: HttpExchange;
   log: DebugLog;
-  /** The run's one push client, created on its first use. */
-  pushClient: () => PushClient;
   /** Keeps the completions not sent across restarts; without it they last for the run. */
   store?: KeyValueStore;
   /** The clock of the completions not sent. */
@@ -25,20 +23,10 @@ export interface TaskListDependencies {
 }
 
 /** One immutable picture of the task list's state; a new one after every change. */
-export interface TaskListView {
+export interface TaskListView extends PushView {
   readonly rooms: readonly Room[];
   readonly isLoading: boolean;
-  readonly isConfiguringPush: boolean;
   readonly isError: boolean;
-  /** 1 while the new-assignment alert is open, else 0. */
-  readonly alertCount: number;
-  readonly fcmToken: string;
-  /** The "notification" entry of the latest message received in front. */
-  readonly notification: unknown;
-  /** The notification the open alert shows: the one it opened with, whatever came after. */
-  readonly alertNotification: unknown;
-  /** The open alert's text, made from that notification when it came. */
-  readonly alertText: string;
   /** Marks, progress and place of the maid's day; absent from a controller that keeps none. */
   readonly day?: DayView;
 }
@@ -48,30 +36,23 @@ type PostedStatus = 1 | 2;
 
 /**
  * The task list's state: the maid's rooms and the flags that drive the screen, the loading and
- * status posting, and the push set-up with its new-assignment alert. Every change notifies the
- * subscribers, which read the new `getSnapshot()`.
+ * status posting, and the push set-up (`pushSetup.ts`) whose flags it shares. Every change
+ * publishes one new view, which subscribers read through `getSnapshot()`.
  */
-export class _RoomTaskListState {
+export class RoomTaskListState {
   private _rooms: readonly Room[] = Object.freeze([]);
   private _isLoading = false;
-  private _isConfiguringPush = false;
   private _isError = false;
-  private _alertCount = 0;
-  private _fcmToken = '';
-  /** The kept notification, shared by the push handlers and the alert. */
-  private _notification: unknown = undefined;
-  /** The kept notification as it was when the open alert opened. */
-  private _alertNotification: unknown = undefined;
-  private _alertText = newAssignmentText(undefined);
 
-  private readonly _listeners = new Set<() => void>();
-  private _view: TaskListView;
+  private readonly _view: Store<TaskListView>;
+  readonly subscribe: Store<TaskListView>['subscribe'];
+  readonly getSnapshot: Store<TaskListView>['getSnapshot'];
   private _started = false;
   /** The hand-off carries the hotel id as text; the exchanges take the integer. */
   private readonly _hotelID: bigint;
   private readonly _day: MaidDay;
-  /** Where the next load keeps the list: set by a completion just before its reload. */
-  private _nextAnchor: PlaceAnchor | null | undefined = undefined;
+  /** Owns `_isConfiguringPush`, `_fcmToken`, `_alertCount` and the kept notification. */
+  private readonly _push: PushSetup;
 
   constructor(
     readonly handOff: TaskListHandOff,
@@ -83,22 +64,22 @@ export class _RoomTaskListState {
       store: store === undefined ? undefined : new UnsentCompletionStore(store, handOff),
       log,
       now,
-      rooms: () => this._rooms,
-      changed: () => this._changed(),
     });
-    this._view = this._makeView();
+    this._push = new PushSetup(handOff, _deps, {
+      setLoading: (on) => {
+        this._isLoading = on;
+        this._publish();
+      },
+      setError: () => {
+        this._isError = true;
+        this._publish();
+      },
+      changed: () => this._publish(),
+    });
+    this._view = new Store(this._makeView());
+    this.subscribe = this._view.subscribe;
+    this.getSnapshot = this._view.getSnapshot;
   }
-
-  // --- subscription (for useSyncExternalStore) ---
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): TaskListView => this._view;
 
   // --- start-up ---
 
@@ -108,49 +89,52 @@ export class _RoomTaskListState {
     this._started = true;
     void this.configureMessaging();
     void this.getTaskData();
-    void this._day.readStored();
+    void this._readStoredCompletions();
   }
 
   // --- room list and status ---
 
   async getTaskData(): Promise<void> {
-    const received = await this._requestList();
+    const received = await this._requestList(this._refreshAnchor());
     this._loaded();
     this._isError = !received;
-    this._changed();
+    this._publish();
   }
 
   async loadTaskData(): Promise<boolean> {
-    const received = await this._requestList();
+    const received = await this._requestList(this._refreshAnchor());
     this._loaded();
     return received;
+  }
+
+  /** Where a refresh keeps the list: taken before the exchange, from the rooms she saw. */
+  private _refreshAnchor(): PlaceAnchor | null {
+    return this._day.refreshAnchor(this._rooms);
   }
 
   // The flag changes that end one exchange and begin or end the next run in one step, with no
   // await between them: the screen then draws the state they leave (one picture, not the old
   // list in between), and the next request goes out at once.
 
-  /** A room list exchange, from its start to its answer applied; its end is `_loaded`. */
-  private async _requestList(): Promise<boolean> {
+  /**
+   * A room list exchange, from its start to its answer applied, the new list placed by
+   * `anchor`; its end is `_loaded`.
+   */
+  private async _requestList(anchor: PlaceAnchor | null): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID } = this.handOff;
-    const hotelID = this._hotelID;
-    // Taken before the exchange: the rooms she saw are the ones to find again.
-    const anchor = this._nextAnchor === undefined ? this._day.refreshAnchor() : this._nextAnchor;
-    this._nextAnchor = undefined;
     this._isLoading = true;
-    this._changed();
+    this._publish();
     let received = false;
     try {
-      const answer = await requestRoomList(http, serverURL, maidID, hotelID);
+      const answer = await requestRoomList(http, serverURL, maidID, this._hotelID);
       if (answer.kind === 'failed') {
         log(failureText(answer.error));
       } else if (answer.kind === 'ok') {
         const rooms = roomsOfAnswer(answer.value);
         if (rooms !== null) {
-          const previous = this._rooms;
+          this._day.listReceived(this._rooms, rooms, anchor);
           this._rooms = rooms;
-          this._day.listReceived(previous, rooms, anchor);
           received = true;
         }
       }
@@ -163,7 +147,7 @@ export class _RoomTaskListState {
 
   private _loaded(): void {
     this._isLoading = false;
-    this._changed();
+    this._publish();
   }
 
   async sendStatusChange(roomID: number | null, groupID: number | null): Promise<boolean> {
@@ -177,7 +161,7 @@ export class _RoomTaskListState {
     const { http, log } = this._deps;
     const { serverURL, maidID, useYellowStatus } = this.handOff;
     this._isLoading = true;
-    this._changed();
+    this._publish();
     const status = this._postedStatus(useYellowStatus);
     let accepted = false;
     try {
@@ -199,23 +183,25 @@ export class _RoomTaskListState {
 
   /** The room detail's completion: post the status, then reload whatever the post gave. */
   async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
-    const anchor = this._day.completionAnchor(roomID);
+    const anchor = this._day.completionAnchor(this._rooms, roomID);
     const accepted = await this._postStatus(roomID, groupID);
-    this._loaded();
+    // The post's end and the reload's start are one change, published once by the reload: the
+    // list is never shown idle between them.
+    this._isLoading = false;
     // Remembered, never re-sent: sending again is her own tap on "Готово!".
-    this._day.postOutcome(roomID, this._postedStatus(this.handOff.useYellowStatus), accepted);
-    this._nextAnchor = anchor;
-    const received = await this._requestList();
+    const status = this._postedStatus(this.handOff.useYellowStatus);
+    this._day.postOutcome(this._rooms, roomID, status, accepted);
+    const received = await this._requestList(anchor);
     this._loaded();
     this._isError = !(accepted && received);
-    this._changed();
+    this._publish();
   }
 
   private _postedStatus(useYellowStatus: boolean): PostedStatus {
     return useYellowStatus ? 1 : 2;
   }
 
-  // --- the maid's place in the list ---
+  // --- the maid's day ---
 
   /** The list's scroll offset and window height as the screen shows them; no rebuild. */
   notePlace(offset: number, viewportHeight: number, layout: RowLayout): void {
@@ -224,81 +210,28 @@ export class _RoomTaskListState {
 
   /** A tap on row `index`, before its detail opens. */
   roomOpened(index: number): void {
-    this._day.roomOpened(index);
+    if (this._day.roomOpened(this._rooms, index)) this._publish();
   }
 
-  // --- push set-up ---
-
-  async configureMessaging(): Promise<void> {
-    this._isConfiguringPush = true;
-    this._changed();
-    try {
-      const client = this._deps.pushClient();
-      this._fcmToken = await client.getToken();
-      const registered = await this.registerMaidToken(this._fcmToken);
-      if (!registered) {
-        this._isError = true;
-        this._changed();
-      }
-      // Installed even when the registration failed, so alerts still appear.
-      client.configure({
-        onMessage: this._onMessage,
-        onLaunch: this._onLaunch,
-        onResume: this._onResume,
-      });
-    } catch {
-      // No token means no handlers: this task list never raises an alert.
-      this._isError = true;
-      this._changed();
-    }
-    this._isConfiguringPush = false;
-    this._changed();
+  /** What an earlier run left unsent, marked once it is read. */
+  private async _readStoredCompletions(): Promise<void> {
+    const stored = await this._day.readStored();
+    if (this._day.storedRead(stored, this._rooms)) this._publish();
   }
 
-  async registerMaidToken(token: string): Promise<boolean> {
-    const { http, log } = this._deps;
-    const { serverURL, maidID } = this.handOff;
-    this._isLoading = true;
-    this._changed();
-    let accepted = false;
-    try {
-      const answer = await postPushToken(http, serverURL, maidID, token);
-      if (answer.kind === 'ok') accepted = true;
-      else if (answer.kind === 'refused') log('Error sending TOKEN!');
-      else log(failureText(answer.error));
-    } catch (error) {
-      log(failureText(error));
-    }
-    this._isLoading = false;
-    this._changed();
-    return accepted;
+  // --- push set-up (`pushSetup.ts`) ---
+
+  configureMessaging(): Promise<void> {
+    return this._push.configureMessaging();
   }
 
-  /** "Принято" on the new-assignment alert: closes it, so the next message opens a new one. */
+  registerMaidToken(token: string): Promise<boolean> {
+    return this._push.registerMaidToken(token);
+  }
+
   acceptAlert(): void {
-    this._alertCount = 0;
-    this._changed();
+    this._push.acceptAlert();
   }
-
-  private readonly _onMessage = async (message: PushMessage): Promise<void> => {
-    this._notification = entry(message, 'notification');
-    // With an alert open nothing more happens to it: it keeps the text it opened with.
-    if (this._alertCount === 0) {
-      this._alertCount = 1;
-      this._alertNotification = this._notification;
-      // Made here, once: nothing a message holds can then fail a render.
-      this._alertText = newAssignmentText(this._notification);
-    }
-    this._changed();
-  };
-
-  private readonly _onLaunch = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onLaunch fired: ${messageText(message)}`);
-  };
-
-  private readonly _onResume = async (message: PushMessage): Promise<void> => {
-    this._deps.log(`onResume fired: ${messageText(message)}`);
-  };
 
   // --- rebuild requests ---
 
@@ -306,19 +239,13 @@ export class _RoomTaskListState {
     return Object.freeze({
       rooms: this._rooms,
       isLoading: this._isLoading,
-      isConfiguringPush: this._isConfiguringPush,
       isError: this._isError,
-      alertCount: this._alertCount,
-      fcmToken: this._fcmToken,
-      notification: this._notification,
-      alertNotification: this._alertNotification,
-      alertText: this._alertText,
-      day: this._day.view(),
+      ...this._push.view(),
+      day: this._day.view(this._rooms),
     });
   }
 
-  private _changed(): void {
-    this._view = this._makeView();
-    for (const listener of [...this._listeners]) listener();
+  private _publish(): void {
+    this._view.publish(this._makeView());
   }
 }

@@ -17,6 +17,7 @@ import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { PushDouble } from '../push/testing/pushDouble';
 import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';
 import type { TaskListView } from './taskListState';
+import { taskListViewOf } from './testing/views';
 import { setFontScale } from '../shell/testing/fontScale';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
 import { markerShape } from './marker';
@@ -31,18 +32,7 @@ const aRoom = room({ roomNumber: '101', roomType: 'Люкс', typeCreaning: 2, s
 
 /** A controller standing still in one state. */
 function still(view: Partial<TaskListView>): TaskListController {
-  const snapshot: TaskListView = {
-    rooms: [],
-    isLoading: false,
-    isConfiguringPush: false,
-    isError: false,
-    alertCount: 0,
-    fcmToken: '',
-    notification: undefined,
-    alertNotification: undefined,
-    alertText: '',
-    ...view,
-  };
+  const snapshot = taskListViewOf(view);
   return {
     subscribe: () => () => {},
     getSnapshot: () => snapshot,

@@ -1,27 +1,21 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
+import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
 import { Icon } from '../ui/Icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
+import { feedDetails, useDetailFeed } from './detailFeed';
 import { _roomList } from './roomRows';
 import { useRowFocusReturn } from './rowFocus';
 import { rowKeys } from './rowMarks';
-import { useTaskListSessions } from './session';
-import { _RoomTaskListState } from './taskListState';
+import { RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
 
 /**
@@ -29,7 +23,7 @@ import { REFRESH_LABEL } from './texts';
  * still picture) need not take the pull, the place or the opened room.
  */
 export type TaskListController = Pick<
-  _RoomTaskListState,
+  RoomTaskListState,
   'subscribe' | 'getSnapshot' | 'acceptAlert' | 'getTaskData' | 'notePlace' | 'roomOpened'
 >;
 
@@ -43,13 +37,13 @@ export function RoomTaskList({
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
   const { http, log, pushClient, store } = useServices();
   const [state] = useState(() => {
-    const created = new _RoomTaskListState(route.params, { http, log, pushClient, store });
+    const created = new RoomTaskListState(route.params, { http, log, pushClient, store });
     created.start();
     return created;
   });
 
-  const sessions = useTaskListSessions();
-  useLayoutEffect(() => sessions.attach(state), [sessions, state]);
+  const feed = useDetailFeed();
+  useLayoutEffect(() => feedDetails(state, feed), [feed, state]);
 
   // The title and the rest of the bar come from the stack; only the button needs the controller.
   useLayoutEffect(() => {
@@ -90,7 +84,7 @@ export function TaskListScreen({
   state: TaskListController;
   onOpenRoom: (roomIndex: number) => void;
 }) {
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const view = useStore(state);
   const accent = useTheme<MD2Theme>().colors.accent;
   const { fontScale } = useWindowDimensions();
   const actions = useMemo(

@@ -11,7 +11,7 @@ import { jsonAnswer } from '../server/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
 import { RoomTaskList, TaskListScreen } from './tasklist';
-import { _RoomTaskListState } from './taskListState';
+import { RoomTaskListState } from './taskListState';
 
 /** The row's marks are hidden from assistive technology: the row's name says them. */
 const HIDDEN = { includeHiddenElements: true } as const;
@@ -180,7 +180,7 @@ describe('what the list shows besides its rows', () => {
   /** The list screen over a controller that has loaded these rooms once. */
   async function showRooms(rooms: JsonObject[]) {
     const { http } = hotel(rooms);
-    const state = new _RoomTaskListState(handOff, {
+    const state = new RoomTaskListState(handOff, {
       http,
       log: () => {},
       pushClient: () => new PushDouble(),

@@ -9,9 +9,9 @@ import { MASKED } from '../../src/server/secrets';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff } from '../../src/base/routes';
-import { _LoginPageState } from '../../src/signin/loginState';
+import { LoginPageState } from '../../src/signin/loginState';
 import { PushDouble } from '../../src/push/testing/pushDouble';
-import { _RoomTaskListState } from '../../src/tasks/taskListState';
+import { RoomTaskListState } from '../../src/tasks/taskListState';
 import {
   answer,
   resetAfter,
@@ -140,7 +140,7 @@ async function loginState(
     hotelID: 1n,
     useYellowStatus: false,
   });
-  return new _LoginPageState({
+  return new LoginPageState({
     store,
     http: fetchExchange,
     log: (line) => log.push(line),
@@ -202,10 +202,10 @@ describe('the whole road: sign-in, task list, status, push', () => {
   /** Signs in as Anna, then runs the task list the hand-off creates: start-up, a status change, a refresh. */
   async function road(routes: Parameters<typeof route>[0]): Promise<string[]> {
     const log: string[] = [];
-    const opened: _RoomTaskListState[] = [];
+    const opened: RoomTaskListState[] = [];
     const state = await loginState(log, (handOff) => {
       opened.push(
-        new _RoomTaskListState(handOff, {
+        new RoomTaskListState(handOff, {
           http: fetchExchange,
           log: (line) => log.push(line),
           pushClient: () => new PushDouble(),

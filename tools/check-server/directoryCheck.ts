@@ -3,7 +3,7 @@
 import { requestMaidDirectory } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
-import { _LoginPageState } from '../../src/signin/loginState';
+import { LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
 import { kindOf, shapeOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
@@ -168,7 +168,7 @@ async function appVerdict(
   replay: HttpExchange,
   settings: ServerSettings,
 ): Promise<{ accepts: boolean; banner: boolean }> {
-  const state = new _LoginPageState({
+  const state = new LoginPageState({
     store: readOnlyStore(settings),
     http: replay,
     log: () => undefined,

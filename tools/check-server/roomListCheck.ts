@@ -4,7 +4,7 @@ import { requestRoomList } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonValue } from '../../src/server/jsonValue';
 import type { Room } from '../../src/server/room';
-import { _RoomTaskListState } from '../../src/tasks/taskListState';
+import { RoomTaskListState } from '../../src/tasks/taskListState';
 import { kindOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
 import { replaying } from './exchanges';
@@ -78,7 +78,7 @@ function examineDocument(document: JsonValue, request: RoomListRequest) {
 /** The task list's own load of the recorded answer: whether it shows the rooms, and which. */
 async function appVerdict(replay: HttpExchange, request: RoomListRequest) {
   const log: string[] = [];
-  const state = new _RoomTaskListState(
+  const state = new RoomTaskListState(
     {
       maidID: request.maidID,
       serverURL: request.baseAddress,

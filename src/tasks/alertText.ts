@@ -1,23 +1,11 @@
 import { cutText, maskedText } from '../server/secrets';
 import { newAssignmentMessage } from './texts';
 
-/** How a room value reads on screen: an absent value is written "null", like every other one. */
-export function shown(value: string | number | null): string {
-  return value === null ? 'null' : String(value);
-}
-
-/** The most characters of a push message that a log line shows. */
-export const LOGGED_MESSAGE_CHARS = 10_000;
 /** The most characters of a body that the alert shows: a longer one is cut with "…". */
 export const ALERT_BODY_CHARS = 300;
 
-/** A push message as a log line shows it: compact JSON, PINs masked, bounded; never throws. */
-export function messageText(value: unknown): string {
-  return maskedText(value, LOGGED_MESSAGE_CHARS);
-}
-
 /** The own member `key` of a map-like value, or undefined (also when reading it fails). */
-export function entry(value: unknown, key: string): unknown {
+function ownMember(value: unknown, key: string): unknown {
   if (typeof value !== 'object' || value === null) return undefined;
   try {
     return Object.prototype.hasOwnProperty.call(value, key)
@@ -28,6 +16,11 @@ export function entry(value: unknown, key: string): unknown {
   }
 }
 
+/** The "notification" entry of a push message, undefined when it has none. */
+export function notificationOf(message: unknown): unknown {
+  return ownMember(message, 'notification');
+}
+
 /**
  * The new-assignment alert's text from the kept "notification" entry. A text body is inserted
  * unchanged, cut with "…" past ALERT_BODY_CHARS (a long unbroken word takes the web's layout
@@ -35,7 +28,7 @@ export function entry(value: unknown, key: string): unknown {
  * other body as its JSON, PINs masked. Never throws, whatever the message holds.
  */
 export function newAssignmentText(notification: unknown): string {
-  const body = entry(notification, 'body');
+  const body = ownMember(notification, 'body');
   const bodyText =
     typeof body === 'string'
       ? cutText(body, ALERT_BODY_CHARS)
