@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import { type HotelServer, startHotelServer } from './index';
 import { parseCliArgs } from './options';
-import { webBuildStaleness } from './webBuild';
+import { BUILT_MARK, webBuildStaleness } from './webBuild';
 import { rawRequest, rawRequestBytes } from './testing';
 
 describe('the web build', () => {
@@ -77,14 +77,17 @@ describe('web build staleness', () => {
     writeFileSync(path.join(root, 'src', 'main.tsx'), 'x');
     expect(webBuildStaleness(root, dist)).toMatch(/no web build/);
     mkdirSync(dist);
+    // What a failed export leaves behind is no build.
     writeFileSync(path.join(dist, 'index.html'), 'x');
+    expect(webBuildStaleness(root, dist)).toMatch(/no web build/);
+    writeFileSync(path.join(dist, BUILT_MARK), 'x');
     const past = new Date(Date.now() - 60_000);
     utimesSync(path.join(root, 'src', 'main.tsx'), past, past);
     expect(webBuildStaleness(root, dist)).toBeUndefined();
     writeFileSync(path.join(root, 'src', 'main.test.tsx'), 'a test changes no build');
     expect(webBuildStaleness(root, dist)).toBeUndefined();
     writeFileSync(path.join(root, 'src', 'other.ts'), 'y');
-    utimesSync(path.join(dist, 'index.html'), past, past);
+    utimesSync(path.join(dist, BUILT_MARK), past, past);
     expect(webBuildStaleness(root, dist)).toMatch(/changed/);
     rmSync(root, { recursive: true, force: true });
   });

@@ -1,6 +1,6 @@
 // Builds the web app when its build is missing or older than its sources.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Files and folders whose changes change the web build. */
@@ -34,11 +34,17 @@ function newestIn(p: string): number {
   return newest;
 }
 
+/**
+ * Written into the build's folder once an export has succeeded: a failed export can leave an
+ * `index.html` (copied from public/) without the bundle, which must not pass for a build.
+ */
+export const BUILT_MARK = '.web-build-done';
+
 /** Why the build in `distDir` must be made anew, or undefined when it is up to date. */
 export function webBuildStaleness(rootDir: string, distDir: string): string | undefined {
   let built: number;
   try {
-    built = statSync(path.join(distDir, 'index.html')).mtimeMs;
+    built = statSync(path.join(distDir, BUILT_MARK)).mtimeMs;
   } catch {
     return `no web build in ${distDir}`;
   }
@@ -56,8 +62,10 @@ export function buildWeb(rootDir: string, distDir: string): Promise<void> {
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) {
+        writeFileSync(path.resolve(rootDir, distDir, BUILT_MARK), new Date().toISOString());
+        resolve();
+      } else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }
