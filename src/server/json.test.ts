@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, parseJsonExact, writeJson } from './json';
+import { JsonSyntaxError, parseJson, parseJsonExact, riskyNumbers } from './json';
 import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
-import { riskyNumbers } from './jsonRisk';
+import { writeJson } from './jsonWrite';
 import { JsonReal, type JsonValue } from './jsonValue';
 
 /** Structural equality that tells number, bigint and JsonReal apart and checks member order. */
