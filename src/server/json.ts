@@ -128,11 +128,11 @@ export function riskyNumbers(text: string): Span[] {
 
 // The quick check. On the phone's engine a regular expression costs more than JSON.parse over a
 // room list, and indexOf a small part of it: so the reals are found from where indexOf finds a
-// point, an "E" or a digit before an "e" (a token that starts with "e" is no number to any
-// engine), and the long integers, which hold none of those, from the value the engine built (one
-// of 16 or more digits is at least 10^15). The few places found are held to the rule of
-// RISKY_NUMBER one by one; a text with a long integer is read by that expression after all.
-const MARKS = ['.', 'E', '0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+// point, an "E" or an "e" after a digit (a token that starts with "e" is no number to any engine),
+// and the long integers, which hold none of those, from the value the engine built (one of 16 or
+// more digits is at least 10^15). The few places found are held to the rule of RISKY_NUMBER one
+// by one; a text with a long integer is read by that expression after all.
+const MARKS = ['.', 'E', 'e'];
 const REAL_TOKEN = /^-?[0-9]*[.eE][0-9.eE+-]*$/;
 /** Integers from here on have 16 or more digits: the engine may have rounded them. */
 const LONG_INTEGER = 1e15;
@@ -142,6 +142,18 @@ function inToken(c: number): boolean {
   return (
     (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
   );
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Where from `from` on the next mark stands; an "e" counts only after a digit. */
+function nextMark(text: string, mark: string, from: number): number {
+  let p = text.indexOf(mark, from);
+  if (mark === 'e')
+    while (p >= 0 && !isDigit(text.charCodeAt(p - 1))) p = text.indexOf(mark, p + 1);
+  return p;
 }
 
 function isBlank(c: number): boolean {
@@ -166,7 +178,7 @@ function standsAsReal(text: string, { start, end }: Span): boolean {
  * of token characters is read once: every search goes on from the end of the last run.
  */
 export function realNumbers(text: string): Span[] {
-  const next = MARKS.map((mark) => text.indexOf(mark));
+  const next = MARKS.map((mark) => nextMark(text, mark, 0));
   const spans: Span[] = [];
   for (;;) {
     let at = -1;
@@ -180,7 +192,7 @@ export function realNumbers(text: string): Span[] {
     if (standsAsReal(text, run)) spans.push(run);
     for (let i = 0; i < next.length; i++) {
       if ((next[i] as number) >= 0 && (next[i] as number) < end) {
-        next[i] = text.indexOf(MARKS[i] as string, end);
+        next[i] = nextMark(text, MARKS[i] as string, end);
       }
     }
   }
