@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, parseJsonExact, realNumbers, riskyNumbers } from './json';
+import { JsonSyntaxError, parseJson, parseJsonExact, riskyNumbers } from './json';
 import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
 import { writeJson } from './jsonWrite';
 import { JsonReal, type JsonValue } from './jsonValue';
@@ -295,23 +295,6 @@ describe('the fast path and the exact reader agree', () => {
     }
   });
 
-  // The quick check finds the reals from indexOf's places, the long integers from the value:
-  // what it finds must be the expression's finds without the long integers.
-  it.each([false, true])(
-    'the quick check finds the reals the expression finds (reals: %p)',
-    (r) => {
-      const spansOf = (text: string, spans: { start: number; end: number }[]): string[] =>
-        spans.map((s) => `${s.start}:${text.slice(s.start, s.end)}`);
-      fc.assert(
-        fc.property(jsonText(r), (text) => {
-          const reals = riskyNumbers(text).filter((s) => /[.eE]/.test(text.slice(s.start, s.end)));
-          expect(spansOf(text, realNumbers(text))).toEqual(spansOf(text, reals));
-        }),
-        { numRuns: 3000 },
-      );
-    },
-  );
-
   it.each([
     ['a long integer beside a real', `{"a":1.5,"b":${'9'.repeat(17)},"c":"x 2.5,"}`],
     ['a long integer in an array', `[1,2,-${'1'.repeat(20)}]`],
@@ -321,7 +304,7 @@ describe('the fast path and the exact reader agree', () => {
     expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
   });
 
-  it('walks its value by own members even when Object.prototype has gained an enumerable one', () => {
+  it('puts reals back by own members only, also when Object.prototype has gained an enumerable one', () => {
     const text = `{"a":{"b":[1.0,{"c":${'9'.repeat(17)}}]},"d":2e3}`;
     // A polluted prototype is the case under test.
     // eslint-disable-next-line no-extend-native

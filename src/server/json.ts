@@ -5,13 +5,14 @@
 //
 // The number check finds the tokens JSON.parse would misread: those written with a fraction or
 // an exponent (it cannot tell 12.0 from 12) and integers of 16 or more digits (it may round
-// them). In JSON a number stands in a container after "[", "," or ":" (blanks allowed) and
-// before ",", "]" or "}"; so a text in which no risky token stands so placed holds none that
-// JSON.parse could misread. Inside a string the same characters may look so placed (a note
-// "Выезд: 14.30, …"): a token counts only when it stands outside every string, which the strings
-// before it tell. Every token is read once and the strings are read once, from one token to the
-// next, so the time is linear in the text, whatever runs of number-like characters ("1.1.1…",
-// "2e2e2e…") it holds.
+// them). One regular expression finds the candidates. In JSON a number stands in a container
+// after "[", "," or ":" (blanks allowed) and before ",", "]" or "}"; so a text in which no risky
+// token stands so placed holds none that JSON.parse could misread. Inside a string the same
+// characters may look so placed (a note "Выезд: 14.30, …"): a candidate counts only when it
+// stands outside every string, which the strings before it tell. Every attempt of the expression
+// scans only the blanks and digits that follow one delimiter, and the strings are read once, from
+// one candidate to the next, so the time is linear in the text, whatever runs of number-like
+// characters ("1.1.1…", "2e2e2e…") it holds.
 //
 // A text with such numbers is still read by JSON.parse: each one is swapped for a placeholder
 // string first, and its exact value is put back after. On the phone's engine this is several
@@ -86,116 +87,39 @@ function passStrings(text: string, outside: number, at: number): number {
 }
 
 /**
- * Drops the spans that stand inside a string. Each is tested from where the last one left off,
- * so the strings are read once, whatever the number of spans.
- */
-function outsideStrings(text: string, spans: Span[]): Span[] {
-  try {
-    const kept: Span[] = [];
-    // Known up to here: a place outside strings, or the end of the string the last span stood
-    // in (spans before it stand there too).
-    let outside = 0;
-    for (const span of spans) {
-      if (span.start < outside) continue;
-      outside = passStrings(text, outside, span.start);
-      if (outside === span.start) kept.push(span);
-    }
-    return kept;
-  } catch {
-    // An engine out of room for its backtracking after all: every span counts, and the
-    // placeholder reading finds out whether one stood in a string (the exact reader reads it then).
-    return spans;
-  }
-}
-
-/**
  * The number tokens outside strings that JSON.parse could misread, in order; empty when the
  * engine reads every number inside the containers of the text exactly. A number that is the
  * whole text has no delimiter around it: callers read such a text by other means. In a text
  * that is no JSON the answer may be wrong either way: the engine refuses such a text anyway.
  */
 export function riskyNumbers(text: string): Span[] {
+  try {
+    return candidates(text, true);
+  } catch {
+    // An engine out of room for its backtracking after all: every candidate counts, and the
+    // placeholder reading finds out whether one stood in a string (the exact reader reads it then).
+    return candidates(text, false);
+  }
+}
+
+function candidates(text: string, outsideOnly: boolean): Span[] {
   const spans: Span[] = [];
   RISKY_NUMBER.lastIndex = 0;
+  // Known up to here: a place outside strings, or the end of the string the last candidate
+  // stood in (candidates before it stand there too).
+  let outside = 0;
   let m: RegExpExecArray | null;
   while ((m = RISKY_NUMBER.exec(text)) !== null) {
+    if (outsideOnly) {
+      if (m.index < outside) continue;
+      outside = passStrings(text, outside, m.index);
+      if (outside > m.index) continue;
+    }
     const token = m[1] as string;
     const end = m.index + m[0].length;
     spans.push({ start: end - token.length, end });
   }
-  return outsideStrings(text, spans);
-}
-
-// The quick check. On the phone's engine a regular expression costs more than JSON.parse over a
-// room list, and indexOf a small part of it: so the reals are found from where indexOf finds a
-// point, an "E" or an "e" after a digit (a token that starts with "e" is no number to any engine),
-// and the long integers, which hold none of those, from the value the engine built (one of 16 or
-// more digits is at least 10^15). The few places found are held to the rule of RISKY_NUMBER one
-// by one; a text with a long integer is read by that expression after all.
-const MARKS = ['.', 'E', 'e'];
-const REAL_TOKEN = /^-?[0-9]*[.eE][0-9.eE+-]*$/;
-/** Integers from here on have 16 or more digits: the engine may have rounded them. */
-const LONG_INTEGER = 1e15;
-
-/** Whether a character may stand in a number token (what RISKY_NUMBER's token class takes). */
-function inToken(c: number): boolean {
-  return (
-    (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
-  );
-}
-
-function isDigit(c: number): boolean {
-  return c >= 0x30 && c <= 0x39;
-}
-
-/** Where from `from` on the next mark stands; an "e" counts only after a digit. */
-function nextMark(text: string, mark: string, from: number): number {
-  let p = text.indexOf(mark, from);
-  if (mark === 'e')
-    while (p >= 0 && !isDigit(text.charCodeAt(p - 1))) p = text.indexOf(mark, p + 1);
-  return p;
-}
-
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** Whether the run stands as RISKY_NUMBER's token: after "[", "," or ":", before "]", "," or "}". */
-function standsAsReal(text: string, { start, end }: Span): boolean {
-  let before = start - 1;
-  while (isBlank(text.charCodeAt(before))) before--;
-  const open = text.charCodeAt(before);
-  if (open !== 0x5b && open !== 0x2c && open !== 0x3a) return false;
-  let after = end;
-  while (isBlank(text.charCodeAt(after))) after++;
-  const close = text.charCodeAt(after);
-  if (close !== 0x5d && close !== 0x2c && close !== 0x7d) return false;
-  return REAL_TOKEN.test(text.slice(start, end));
-}
-
-/**
- * The tokens with a point or an exponent outside strings, as riskyNumbers finds them. Each run
- * of token characters is read once: every search goes on from the end of the last run.
- */
-export function realNumbers(text: string): Span[] {
-  const next = MARKS.map((mark) => nextMark(text, mark, 0));
-  const spans: Span[] = [];
-  for (;;) {
-    let at = -1;
-    for (const p of next) if (p >= 0 && (at < 0 || p < at)) at = p;
-    if (at < 0) return outsideStrings(text, spans);
-    let start = at;
-    while (start > 0 && inToken(text.charCodeAt(start - 1))) start--;
-    let end = at + 1;
-    while (inToken(text.charCodeAt(end))) end++;
-    const run = { start, end };
-    if (standsAsReal(text, run)) spans.push(run);
-    for (let i = 0; i < next.length; i++) {
-      if ((next[i] as number) >= 0 && (next[i] as number) < end) {
-        next[i] = nextMark(text, MARKS[i] as string, end);
-      }
-    }
-  }
+  return spans;
 }
 
 const NUMBER = /^-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
@@ -213,48 +137,49 @@ function exactNumber(token: string): number | bigint | JsonReal | undefined {
     : integerOf(token);
 }
 
-const ObjectPrototype: object = Object.prototype;
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/** Whether code has added an enumerable member to Object.prototype, which for-in would visit. */
-function prototypeEnumerates(): boolean {
-  for (const key in ObjectPrototype) if (key !== undefined) return true;
-  return false;
+/** The exact value of a placeholder string, or undefined for any other value. */
+function restored(v: JsonValue, numbers: readonly JsonValue[]): JsonValue | undefined {
+  return typeof v === 'string' && v.charCodeAt(0) === NUL ? numbers[Number(v.slice(1))] : undefined;
 }
 
 /**
- * Puts the exact numbers back in place of their placeholders, without recursion, and gives
- * undefined when the engine read an integer of 16 or more digits, which it may have rounded.
+ * Puts the exact numbers back in place of their placeholders, without recursion. Containers are
+ * visited in the order of the text and the walk ends at the last placeholder: a real number in
+ * one room costs the rooms before it, not the whole list.
  */
-function settle(root: JsonValue, numbers: readonly JsonValue[]): JsonValue | undefined {
-  const placeholders = numbers.length > 0;
-  const inherited = prototypeEnumerates();
+function restore(root: JsonValue, numbers: readonly JsonValue[]): JsonValue {
+  const top = restored(root, numbers);
+  if (top !== undefined) return top;
+  let left = numbers.length;
   const stack: JsonValue[] = [root];
-  while (stack.length > 0) {
+  while (stack.length > 0 && left > 0) {
     const v = stack.pop() as JsonValue;
+    // Children are pushed last first, so that the first is taken next.
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
+      for (let i = v.length - 1; i >= 0; i--) {
         const item = v[i] as JsonValue;
-        if (typeof item === 'object') {
-          if (item !== null) stack.push(item);
-        } else if (typeof item === 'number') {
-          if (item >= LONG_INTEGER || item <= -LONG_INTEGER) return undefined;
-        } else if (placeholders && typeof item === 'string' && item.charCodeAt(0) === NUL) {
-          v[i] = numbers[Number(item.slice(1))] as JsonValue;
+        if (typeof item === 'object' && item !== null) stack.push(item);
+        else {
+          const exact = restored(item, numbers);
+          if (exact !== undefined) {
+            v[i] = exact;
+            left--;
+          }
         }
       }
     } else if (typeof v === 'object' && v !== null) {
       const object = v as JsonObject;
-      // for-in, not Object.keys: on the phone's engine half the time over a room list.
-      for (const key in object) {
-        if (inherited && !hasOwn.call(object, key)) continue;
+      const keys = Object.keys(object);
+      for (let k = keys.length - 1; k >= 0; k--) {
+        const key = keys[k] as string;
         const item = object[key] as JsonValue;
-        if (typeof item === 'object') {
-          if (item !== null) stack.push(item);
-        } else if (typeof item === 'number') {
-          if (item >= LONG_INTEGER || item <= -LONG_INTEGER) return undefined;
-        } else if (placeholders && typeof item === 'string' && item.charCodeAt(0) === NUL) {
-          setMember(object, key, numbers[Number(item.slice(1))] as JsonValue);
+        if (typeof item === 'object' && item !== null) stack.push(item);
+        else {
+          const exact = restored(item, numbers);
+          if (exact !== undefined) {
+            setMember(object, key, exact);
+            left--;
+          }
         }
       }
     }
@@ -264,13 +189,12 @@ function settle(root: JsonValue, numbers: readonly JsonValue[]): JsonValue | und
 
 /**
  * Reads the text with the spans taken as numbers, or returns undefined when that reading cannot
- * be vouched for: a span that is no number token, an escaped NUL in the text, a text that does
- * not parse once the spans are swapped, or a long integer the engine read. A span inside a
- * string always breaks the text: the placeholder's quote ends that string and leaves its
- * backslash outside, where JSON has none.
+ * be vouched for: a span that is no number token, an escaped NUL in the text, or a text that does
+ * not parse once the spans are swapped. A span inside a string always breaks the text: the
+ * placeholder's quote ends that string and leaves its backslash outside, where JSON has none.
  */
 function parseWithPlaceholders(text: string, spans: readonly Span[]): JsonValue | undefined {
-  if (spans.length > 0 && text.indexOf('\\u0000') >= 0) return undefined;
+  if (text.indexOf('\\u0000') >= 0) return undefined;
   const numbers: JsonValue[] = [];
   const pieces: string[] = [];
   let pos = 0;
@@ -284,15 +208,23 @@ function parseWithPlaceholders(text: string, spans: readonly Span[]): JsonValue 
   pieces.push(text.slice(pos));
   let parsed: JsonValue;
   try {
-    // Own data properties throughout (also for "__proto__"); later duplicates win. The engine's
-    // message would quote the text around a fault, and an answer may hold every maid's PIN: the
-    // exact reader finds the same fault and names only its offset. An engine that gives up on
-    // deep nesting leaves the text to the exact reader too.
-    parsed = JSON.parse(pieces.length === 1 ? text : pieces.join('')) as JsonValue;
+    parsed = JSON.parse(pieces.join('')) as JsonValue;
   } catch {
     return undefined;
   }
-  return settle(parsed, numbers);
+  return restore(parsed, numbers);
+}
+
+function engineParse(text: string): JsonValue {
+  try {
+    // Own data properties throughout (also for "__proto__"); later duplicates win.
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // The engine's message quotes the text around the fault, and an answer may
+    // hold every maid's PIN: the exact reader finds the same fault and names
+    // only its offset. An engine that gives up on deep nesting is read exactly too.
+    return parseJsonExact(text);
+  }
 }
 
 /** True when the first character past the blanks opens an object or an array. */
@@ -305,15 +237,13 @@ function opensContainer(text: string): boolean {
 
 /**
  * Reads a strict JSON text; throws JsonSyntaxError when it is none (JsonNumberTooLongError for an
- * integer of absurd length). The engine reads it, with the reals the quick check finds swapped
- * for placeholders; when it read a long integer, with every number riskyNumbers finds swapped;
- * the exact reader reads what is left, and a text that is one value outside any container.
+ * integer of absurd length). Without risky numbers the engine reads it alone; with some, the
+ * engine reads it with those swapped for placeholders; the exact reader reads what is left, and
+ * a text that is one value outside any container.
  */
 export function parseJson(text: string): JsonValue {
   if (!opensContainer(text)) return parseJsonExact(text);
-  return (
-    parseWithPlaceholders(text, realNumbers(text)) ??
-    parseWithPlaceholders(text, riskyNumbers(text)) ??
-    parseJsonExact(text)
-  );
+  const risky = riskyNumbers(text);
+  if (risky.length === 0) return engineParse(text);
+  return parseWithPlaceholders(text, risky) ?? parseJsonExact(text);
 }
