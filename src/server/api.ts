@@ -3,7 +3,8 @@
 // 'refused' with the body unread.
 import { decodeBody, readingOf, type Reading } from './charset';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../base/http';
-import { parseJson, writeJson } from './json';
+import { parseJson } from './json';
+import { writeJson } from './jsonWrite';
 import type { JsonValue } from './jsonValue';
 import { JSON_UTF8 } from './mediaType';
 import { encodeUtf8 } from './utf8Encode';

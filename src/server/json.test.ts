@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, parseJsonExact, writeJson } from './json';
+import { JsonSyntaxError, parseJson, parseJsonExact, riskyNumbers } from './json';
 import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
-import { riskyNumbers } from './jsonRisk';
+import { writeJson } from './jsonWrite';
 import { JsonReal, type JsonValue } from './jsonValue';
 
 /** Structural equality that tells number, bigint and JsonReal apart and checks member order. */
@@ -292,6 +292,34 @@ describe('the fast path and the exact reader agree', () => {
       const read = parseJson(text);
       expect(same(read, parseJsonExact(text))).toBe(true);
       expect(writeJson(read)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['a long integer beside a real', `{"a":1.5,"b":${'9'.repeat(17)},"c":"x 2.5,"}`],
+    ['a long integer in an array', `[1,2,-${'1'.repeat(20)}]`],
+    ['exponents after digits, either case', '{"a":[1e5,2E5,-3e-2,4.0E+1],"b":"5e5"}'],
+    ['a key as a placeholder would be', '{"\\u00000":1.5,"b":1}'],
+  ])('reads %s exactly', (_name, text) => {
+    expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
+  });
+
+  it('puts reals back by own members only, also when Object.prototype has gained an enumerable one', () => {
+    const text = `{"a":{"b":[1.0,{"c":${'9'.repeat(17)}}]},"d":2e3}`;
+    // A polluted prototype is the case under test.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'polluted', {
+      value: { deep: 1.5, big: 1e300 },
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const read = parseJson(text);
+      expect(same(read, parseJsonExact(text))).toBe(true);
+      expect(writeJson(read)).toBe(text);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['polluted'];
     }
   });
 

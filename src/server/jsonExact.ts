@@ -1,7 +1,26 @@
 // The exact JSON reader: tells integers from reals and keeps integers beyond
 // 2^53 as bigint. Iterative, so deep nesting costs heap, never the call stack.
-import { JsonNumberTooLongError, JsonSyntaxError } from './jsonError';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
+
+/** A text that is not strict JSON (RFC 8259). */
+export class JsonSyntaxError extends SyntaxError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * An integer written with more digits than the reader takes. Reading one exactly costs time
+ * that grows with the square of its length on the phone's engine; no value the app reads comes
+ * near the limit.
+ */
+export class JsonNumberTooLongError extends RangeError {
+  constructor(digits: number, limit: number) {
+    super(`an integer of ${digits} digits (more than ${limit})`);
+    this.name = 'JsonNumberTooLongError';
+  }
+}
 
 type Frame = { array: JsonValue[] } | { object: JsonObject; key: string };
 

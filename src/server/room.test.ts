@@ -185,6 +185,8 @@ describe('Room.edelData', () => {
     Object.defineProperty(Object.prototype, key, { value, writable: true, configurable: true });
     try {
       check(() => Room.edelData(plain));
+      // A whole list looks at the prototype once, before its first room.
+      check(() => Room.listOf([plain, plain])[1] as Room);
     } finally {
       delete (Object.prototype as Record<string, unknown>)[key];
     }

@@ -97,11 +97,11 @@ function prototypeHoldsAKey(): boolean {
 
 /**
  * The object itself when a plain read finds nothing but its own members (always so for an object
- * read from JSON, unless code has polluted Object.prototype); else a copy of its own members
- * without a prototype.
+ * read from JSON, unless code has polluted Object.prototype, which `polluted` tells); else a copy
+ * of its own members without a prototype.
  */
-function ownMembersOnly(json: JsonObject): JsonObject {
-  if (Object.getPrototypeOf(json) === ObjectPrototype && !prototypeHoldsAKey()) return json;
+function ownMembersOnly(json: JsonObject, polluted: boolean): JsonObject {
+  if (!polluted && Object.getPrototypeOf(json) === ObjectPrototype) return json;
   return Object.assign(Object.create(null) as JsonObject, json);
 }
 
@@ -151,7 +151,20 @@ export class Room {
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
   static edelData(json: JsonValue): Room {
+    return Room.built(json, prototypeHoldsAKey());
+  }
+
+  /**
+   * Builds the rooms of every element, as edelData does for each: the prototype is looked at once
+   * for the list (nothing runs between two rooms that could change it).
+   */
+  static listOf(elements: readonly JsonValue[]): Room[] {
+    const polluted = prototypeHoldsAKey();
+    return elements.map((json) => Room.built(json, polluted));
+  }
+
+  private static built(json: JsonValue, polluted: boolean): Room {
     if (!isJsonObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    return Object.freeze(new Room(ownMembersOnly(json)));
+    return Object.freeze(new Room(ownMembersOnly(json, polluted)));
   }
 }

@@ -11,5 +11,5 @@ export function roomsOfAnswer(document: JsonValue): readonly Room[] | null {
   const rooms = member(document, 'rooms');
   if (rooms === undefined || rooms === null) return null;
   if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
-  return Object.freeze(rooms.map((element) => Room.edelData(element)));
+  return Object.freeze(Room.listOf(rooms));
 }

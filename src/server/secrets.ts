@@ -1,7 +1,7 @@
 // What never leaves the app in a log line or a report: the maids' PINs. A
 // server may answer any exchange with the maid directory, so every value
 // logged or shown passes through here.
-import { writeJson, type Masking } from './json';
+import { writeJson, type Masking } from './jsonWrite';
 import { setMember } from './jsonExact';
 import type { JsonObject, JsonValue } from './jsonValue';
 

@@ -23,7 +23,8 @@ import { decodeCyrillic, type CyrillicCharset } from '../../src/server/cyrillic'
 import { displayDate, parseShownDate } from '../../src/server/dates';
 import { DecodeError } from '../../src/server/decodeError';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-import { parseJson, writeJson } from '../../src/server/json';
+import { parseJson } from '../../src/server/json';
+import { writeJson } from '../../src/server/jsonWrite';
 import { parseMediaType } from '../../src/server/mediaType';
 import { Room } from '../../src/server/room';
 import { roomsOfAnswer } from '../../src/server/roomList';

@@ -3,7 +3,8 @@
 // error; nothing else ever escapes, whatever the server put in the object.
 import * as fc from 'fast-check';
 
-import { parseJson, writeJson } from '../../src/server/json';
+import { parseJson } from '../../src/server/json';
+import { writeJson } from '../../src/server/jsonWrite';
 import { JsonReal, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
 import { Room, RoomConversionError } from '../../src/server/room';
 

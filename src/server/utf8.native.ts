@@ -1,5 +1,10 @@
-// The strict UTF-8 decoders of our own: malformed input throws. A leading byte order mark is
-// dropped, as every UTF-8 reader does; it is no character of the text.
+// Strict UTF-8 decoding of answer bodies on Android and iOS; malformed input throws DecodeError.
+// Hermes has no TextDecoder of its own, and the one Expo installs in its place is written in
+// JavaScript: about 5 times as slow as JSON.parse on a room list, against about 2 times for the
+// URI decoder, which leaves the work to the engine's native escape and decodeURIComponent. Our
+// own loop only where those fail the probe. A leading byte order mark is dropped, as every UTF-8
+// reader does; it is no character of the text. The web and Node variant (utf8.ts) takes the
+// platform's TextDecoder first and these where it fails.
 import { DecodeError } from './decodeError';
 
 // Hermes takes at most this many arguments in one call.
@@ -85,3 +90,73 @@ export function decodeUtf8ByUri(bytes: Uint8Array): string {
   }
   return out;
 }
+
+export type Decode = (bytes: Uint8Array) => string;
+
+const PROBE = new Uint8Array([0xef, 0xbb, 0xbf, 0xd0, 0x9f, 0x25, 0xf0, 0x9f, 0x98, 0x80]);
+const PROBE_TEXT = 'П%\u{1f600}';
+const MALFORMED: readonly (readonly number[])[] = [
+  [0xc3],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf0, 0x80, 0x80, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x80],
+];
+
+/** Whether a decoder reads the probe right (dropping the byte order mark) and rejects every malformed sample. */
+export function strictAndRight(decode: Decode): boolean {
+  try {
+    if (decode(PROBE) !== PROBE_TEXT) return false;
+  } catch {
+    return false;
+  }
+  return MALFORMED.every((bad) => {
+    try {
+      decode(Uint8Array.from(bad));
+      return false;
+    } catch {
+      return true;
+    }
+  });
+}
+
+/** The URI decoder where the engine has what it needs and it passes the probe. */
+export function uriDecoder(decodeByUri: Decode): Decode | null {
+  try {
+    if (typeof escape !== 'function' || typeof decodeURIComponent !== 'function') return null;
+    return strictAndRight(decodeByUri) ? decodeByUri : null;
+  } catch {
+    return null;
+  }
+}
+
+export type Utf8DecoderKind = 'TextDecoder' | 'URI decoder' | 'own decoder';
+
+/** Throws DecodeError for whatever a decoder throws on malformed bytes. */
+export function strictly(decode: Decode): Decode {
+  return (bytes) => {
+    try {
+      return decode(bytes);
+    } catch (e) {
+      if (e instanceof DecodeError) throw e;
+      throw new DecodeError('malformed UTF-8');
+    }
+  };
+}
+
+/** The phones' choice: the URI decoder where it passes the probe, else our own loop. */
+export function ownChoice(): { kind: Utf8DecoderKind; decode: Decode } {
+  const uri = uriDecoder(decodeUtf8ByUri);
+  if (uri !== null) return { kind: 'URI decoder', decode: uri };
+  return { kind: 'own decoder', decode: decodeUtf8Own };
+}
+
+const chosen = ownChoice();
+
+/** Which decoder this platform got (for benchmarks and engine checks). */
+export const utf8DecoderKind: Utf8DecoderKind = chosen.kind;
+
+/** Decodes UTF-8 strictly; throws DecodeError on malformed bytes. */
+export const decodeUtf8: Decode = strictly(chosen.decode);
