@@ -6,7 +6,12 @@ const prettier = require('eslint-config-prettier');
 // The layers of src/, lowest first: a folder imports its own layer and the layers below it,
 // never one above. The folders beside src/ (tools, browser tests, benchmarks, the test set-up)
 // use the app; the app uses none of them.
-const LAYERS = [['base'], ['ui', 'server', 'push', 'settings'], ['signin', 'tasks'], ['shell']];
+const LAYERS = [
+  ['base'],
+  ['ui', 'exchange', 'rooms', 'push', 'settings'],
+  ['signin', 'tasks'],
+  ['shell'],
+];
 const BESIDE = ['tools', 'e2e', 'bench', 'test'];
 
 /** One zone per folder: what it must not import. `except` is relative to each forbidden folder. */

@@ -1,14 +1,14 @@
 // Bytes of a room list answer -> the list of Room, exactly as the app reads it (the room list
-// exchange of src/server/api.ts fed from memory, then Room.edelData for each element), against
+// exchange of src/exchange/api.ts fed from memory, then Room.edelData for each element), against
 // the engine's bare JSON.parse of the same text. No Node built-ins: this file is also bundled
 // into a page, so the same code is measured in Node and in Chromium.
-import { requestRoomList } from '../src/server/api';
-import { charsetOf, decodeAs } from '../src/server/charset';
-import { JSON_UTF8 } from '../src/server/mediaType';
+import { requestRoomList } from '../src/exchange/api';
+import { charsetOf, decodeAs } from '../src/exchange/charset';
+import { JSON_UTF8 } from '../src/exchange/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
-import { parseJson } from '../src/server/json';
-import type { Room } from '../src/server/room';
-import { roomsOfAnswer } from '../src/server/roomList';
+import { parseJson } from '../src/exchange/json';
+import type { Room } from '../src/rooms/room';
+import { roomsOfAnswer } from '../src/rooms/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;

@@ -4,10 +4,10 @@
 // read the whole way the app reads a room list (parse, then the rooms).
 import type { Browser } from 'playwright-core';
 
-import { parseJson } from '../src/server/json';
-import type { JsonValue } from '../src/server/jsonValue';
-import { roomsOfAnswer } from '../src/server/roomList';
-import { RUN_PLACES, RUN_UNITS, runText, type RunPlace } from '../src/server/testing/numberRuns';
+import { parseJson } from '../src/exchange/json';
+import type { JsonValue } from '../src/exchange/jsonValue';
+import { roomsOfAnswer } from '../src/rooms/roomList';
+import { RUN_PLACES, RUN_UNITS, runText, type RunPlace } from '../src/exchange/testing/numberRuns';
 import type { BenchResult } from './signIn';
 import { single, type ResultRow } from './stats';
 

@@ -1,5 +1,5 @@
 import { fbMessaging } from '../push/fbMessaging';
-import { fetchExchange } from '../server/fetchExchange';
+import { fetchExchange } from '../exchange/fetchExchange';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { consoleDebugLog } from '../base/log';
 import type { Services } from '../base/services';

@@ -3,8 +3,8 @@ import { AccessibilityInfo, Dimensions, ImageBackground } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
 import { PushDouble } from '../push/testing/pushDouble';
-import { jsonAnswer, textAnswer } from '../server/testing/answers';
-import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../server/testing/routes';
+import { jsonAnswer, textAnswer } from '../exchange/testing/answers';
+import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../exchange/testing/routes';
 import { RoomTaskList } from '../tasks/tasklist';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';

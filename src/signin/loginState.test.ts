@@ -1,16 +1,16 @@
-import { fetchExchange } from '../server/fetchExchange';
+import { fetchExchange } from '../exchange/fetchExchange';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { TaskListHandOff } from '../base/routes';
 import { LoginPageState } from './loginState';
-import { JSON_UTF8 } from '../server/mediaType';
-import { directoryBody } from '../server/testing/answers';
+import { JSON_UTF8 } from '../exchange/mediaType';
+import { directoryBody } from '../exchange/testing/answers';
 import {
   closedPort,
   startRecordingServer,
   type RecordingServer,
   type Reply,
-} from '../server/testing/recordingServer';
+} from '../exchange/testing/recordingServer';
 
 const PATH = '/vexa/api/getfwardenlist';
 

@@ -2,7 +2,7 @@ import { failureText } from '../base/failureText';
 import { FormField, FormKey, type FieldView } from '../base/form';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import { requestMaidDirectory } from '../server/api';
+import { requestMaidDirectory } from '../exchange/api';
 import type { HttpExchange } from '../base/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
 import type { KeyValueStore } from '../base/keyValueStore';

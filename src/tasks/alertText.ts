@@ -1,4 +1,4 @@
-import { cutText, maskedText } from '../server/secrets';
+import { cutText, maskedText } from '../exchange/secrets';
 import { newAssignmentMessage } from './texts';
 
 /** The most characters of a body that the alert shows: a longer one is cut with "…". */

@@ -1,7 +1,7 @@
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../ui/ErrorBoundary';
-import { AppDialog } from '../ui/AppDialog';
+import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { ALERT_ACCEPT, ALERT_TITLE } from './texts';

@@ -1,4 +1,4 @@
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import {
   anchoredIndex,
   contentLength,

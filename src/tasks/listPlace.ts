@@ -1,7 +1,7 @@
 // Where the task list stands, and where it must stand after a reload so that the maid sees the
 // same rooms at the same height. Pure arithmetic over the list's row layout: the layout is handed
 // in (rows follow the system font scale), never assumed.
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 
 /** Where row `index` lies in the list's content: its top and its length, dividers included. */
 export interface RowSpan {

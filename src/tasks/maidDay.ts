@@ -4,7 +4,7 @@
 // must show comes back as the call's result, and the owner publishes it.
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
 import {
   placeAt,

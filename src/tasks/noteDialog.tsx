@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../ui/ErrorBoundary';
-import { AppDialog } from '../ui/AppDialog';
+import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { CLOSE, NOTE_TITLE } from './texts';

@@ -1,4 +1,4 @@
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 
 /** How far the maid is: rooms done (state 2), at the intermediate stage (state 1), in all. */
 export interface Progress {

@@ -1,4 +1,4 @@
-import { maskedText } from '../server/secrets';
+import { maskedText } from '../exchange/secrets';
 
 /** The most characters of a push message that a log line shows. */
 export const LOGGED_MESSAGE_CHARS = 10_000;

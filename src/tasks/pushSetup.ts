@@ -3,7 +3,7 @@ import type { HttpExchange } from '../base/http';
 import type { DebugLog } from '../base/log';
 import type { PushClient, PushMessage } from '../base/pushClient';
 import type { TaskListHandOff } from '../base/routes';
-import { postPushToken } from '../server/api';
+import { postPushToken } from '../exchange/api';
 import { newAssignmentText, notificationOf } from './alertText';
 import { pushLogText } from './pushLogText';
 

@@ -19,7 +19,7 @@ import {
 import { List, Text } from 'react-native-paper';
 
 import { dayColors, DIVIDER, ERROR_RED } from '../base/theme';
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import { LiveRegion } from '../ui/LiveRegion';
 import { LOADING_LABEL } from '../ui/texts';
 import { styleFor } from '../ui/valueStyles';

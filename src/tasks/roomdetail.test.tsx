@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import type { JsonObject } from '../server/jsonValue';
-import { Room } from '../server/room';
+import type { JsonObject } from '../exchange/jsonValue';
+import { Room } from '../rooms/room';
 import { RoomDetailPage } from './roomdetail';
 import { setFontScale } from '../shell/testing/fontScale';
 import { renderWithProviders } from '../shell/testing/render';

@@ -6,9 +6,9 @@ import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-pape
 import type { RootStackParamList } from '../base/routes';
 import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/ErrorBoundary';
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
-import { AppDialog } from '../ui/AppDialog';
+import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/DialogButtons';
 import { MIN_TARGET, targetStyles } from '../ui/targets';

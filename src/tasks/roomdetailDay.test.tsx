@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { JsonObject } from '../server/jsonValue';
-import { Room } from '../server/room';
+import type { JsonObject } from '../exchange/jsonValue';
+import { Room } from '../rooms/room';
 import { renderWithProviders } from '../shell/testing/render';
 import { RoomDetailPage } from './roomdetail';
 

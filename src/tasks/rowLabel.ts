@@ -1,4 +1,4 @@
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
 import { STATE_DONE, STATE_INTERMEDIATE, STATE_OPEN } from './texts';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../server/jsonValue';
+import type { JsonValue } from '../exchange/jsonValue';
 import { progressOf } from './progress';
 import { markNames, marksOf, NO_MARKS, rowKeys, rowMarks } from './rowMarks';
 import { roomOf, roomsWithIds } from './testing/rooms';

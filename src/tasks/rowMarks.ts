@@ -1,7 +1,7 @@
 // What a task list row shows besides the designed texts: a note icon, the "Не отправлено" mark
 // and the "Новый" mark. Computed from the controller's state as plain data, so that the row's
 // drawing and its accessible name read the same values.
-import type { Room } from '../server/room';
+import type { Room } from '../rooms/room';
 import { HAS_NOTE, NEW_ROOM, NOT_SENT } from './texts';
 
 export interface RowMarks {

@@ -2,7 +2,7 @@
 // not sent (remembered per server, hotel and maid, across restarts), new rooms, and her place.
 import type { TaskListHandOff } from '../base/routes';
 import { PushDouble } from '../push/testing/pushDouble';
-import { fetchExchange } from '../server/fetchExchange';
+import { fetchExchange } from '../exchange/fetchExchange';
 import {
   byRoute,
   json,
@@ -11,8 +11,8 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../server/testing/recordingServer';
-import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
+} from '../exchange/testing/recordingServer';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../exchange/testing/routes';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { RowLayout } from './listPlace';
 import { RoomTaskListState } from './taskListState';

@@ -1,5 +1,5 @@
 import type { PushClient } from '../base/pushClient';
-import { fetchExchange } from '../server/fetchExchange';
+import { fetchExchange } from '../exchange/fetchExchange';
 import type { HttpExchange } from '../base/http';
 import type { TaskListHandOff } from '../base/routes';
 import { RoomTaskListState, type TaskListView } from './taskListState';
@@ -11,8 +11,8 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../server/testing/recordingServer';
-import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
+} from '../exchange/testing/recordingServer';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../exchange/testing/routes';
 
 const room = (roomNumber: string, extra: object = {}) => ({
   roomId: 10,

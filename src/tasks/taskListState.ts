@@ -1,13 +1,13 @@
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import { postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
+import { postRoomStatus, requestRoomList, roomStatusBody } from '../exchange/api';
 import type { HttpExchange } from '../base/http';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
-import type { Room } from '../server/room';
-import { roomsOfAnswer } from '../server/roomList';
-import { maskedJson } from '../server/secrets';
+import type { Room } from '../rooms/room';
+import { roomsOfAnswer } from '../rooms/roomList';
+import { maskedJson } from '../exchange/secrets';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
 import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetup';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
-import type { JsonObject } from '../server/jsonValue';
-import { Room } from '../server/room';
-import { jsonAnswer } from '../server/testing/answers';
+import type { JsonObject } from '../exchange/jsonValue';
+import { Room } from '../rooms/room';
+import { jsonAnswer } from '../exchange/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { PushDouble } from '../push/testing/pushDouble';
 import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';

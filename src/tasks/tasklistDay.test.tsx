@@ -6,8 +6,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { HttpExchange } from '../base/http';
 import { PushDouble } from '../push/testing/pushDouble';
-import type { JsonObject } from '../server/jsonValue';
-import { jsonAnswer } from '../server/testing/answers';
+import type { JsonObject } from '../exchange/jsonValue';
+import { jsonAnswer } from '../exchange/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
 import { RoomTaskList, TaskListScreen } from './tasklist';

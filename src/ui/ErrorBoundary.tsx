@@ -5,7 +5,7 @@ import { Button, Portal, Surface, Text } from 'react-native-paper';
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import { useOptionalServices, useServices } from '../base/services';
 import { ACCENT } from '../base/theme';
-import { targetStyles } from '../ui/targets';
+import { targetStyles } from './targets';
 import { RENDER_FAULT, RETRY } from './texts';
 
 interface Props {

@@ -9,8 +9,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import MyApp from '../../src/shell/main';
 import type { Services } from '../../src/base/services';
 import type { HttpExchange, HttpRequest } from '../../src/base/http';
-import { JSON_UTF8 } from '../../src/server/mediaType';
-import { textAnswer } from '../../src/server/testing/answers';
+import { JSON_UTF8 } from '../../src/exchange/mediaType';
+import { textAnswer } from '../../src/exchange/testing/answers';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import { PushDouble } from '../../src/push/testing/pushDouble';

@@ -10,7 +10,7 @@ import {
   requestMaidDirectory,
   requestRoomList,
   roomStatusBody,
-} from '../../src/server/api';
+} from '../../src/exchange/api';
 import {
   charsetNamed,
   decodeAs,
@@ -18,18 +18,18 @@ import {
   readingOf,
   type Charset,
   type Fallback,
-} from '../../src/server/charset';
-import { decodeCyrillic, type CyrillicCharset } from '../../src/server/cyrillic';
-import { displayDate, parseShownDate } from '../../src/server/dates';
-import { DecodeError } from '../../src/server/decodeError';
+} from '../../src/exchange/charset';
+import { decodeCyrillic, type CyrillicCharset } from '../../src/exchange/cyrillic';
+import { displayDate, parseShownDate } from '../../src/rooms/dates';
+import { DecodeError } from '../../src/exchange/decodeError';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-import { parseJson } from '../../src/server/json';
-import { writeJson } from '../../src/server/jsonWrite';
-import { parseMediaType } from '../../src/server/mediaType';
-import { Room } from '../../src/server/room';
-import { roomsOfAnswer } from '../../src/server/roomList';
-import { decodeUtf8Own, utf8DecoderKind } from '../../src/server/utf8';
-import { encodeUtf8 } from '../../src/server/utf8Encode';
+import { parseJson } from '../../src/exchange/json';
+import { writeJson } from '../../src/exchange/jsonWrite';
+import { parseMediaType } from '../../src/exchange/mediaType';
+import { Room } from '../../src/rooms/room';
+import { roomsOfAnswer } from '../../src/rooms/roomList';
+import { decodeUtf8Own, utf8DecoderKind } from '../../src/exchange/utf8';
+import { encodeUtf8 } from '../../src/exchange/utf8Encode';
 
 /** A result as plain JSON: what a case gave, or the error it threw. */
 export type Shown = null | boolean | string | number | Shown[] | { [key: string]: Shown };

@@ -4,7 +4,7 @@
 // room list stays, and the maid can try again.
 import type { Socket } from 'node:net';
 
-import { fetchExchange } from '../../src/server/fetchExchange';
+import { fetchExchange } from '../../src/exchange/fetchExchange';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff as LoginHandOff } from '../../src/base/routes';

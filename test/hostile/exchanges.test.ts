@@ -7,8 +7,8 @@ import {
   requestRoomList,
   roomStatusBody,
   type ExchangeResult,
-} from '../../src/server/api';
-import { fetchExchange } from '../../src/server/fetchExchange';
+} from '../../src/exchange/api';
+import { fetchExchange } from '../../src/exchange/fetchExchange';
 import { hostileCases, type Wire } from './cases';
 import { startHostileServer, type HostileServer } from './hostileServer';
 import { aWhile, watchUnhandled } from './unhandled';

@@ -3,9 +3,9 @@
 // turns up: a misconfigured server may answer the room list's POST (same path)
 // exactly like the directory's GET, and a broken answer's error text must not
 // quote it.
-import { fetchExchange } from '../../src/server/fetchExchange';
-import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/mediaType';
-import { MASKED } from '../../src/server/secrets';
+import { fetchExchange } from '../../src/exchange/fetchExchange';
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/exchange/mediaType';
+import { MASKED } from '../../src/exchange/secrets';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff } from '../../src/base/routes';

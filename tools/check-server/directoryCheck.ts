@@ -1,8 +1,13 @@
 // The maid directory exchange, and which entries a maid can sign in with. The
 // PINs are compared and measured only by the app's own check, never shown.
-import { requestMaidDirectory } from '../../src/server/api';
+import { requestMaidDirectory } from '../../src/exchange/api';
 import type { HttpExchange } from '../../src/base/http';
-import { isJsonObject, member, type JsonObject, type JsonValue } from '../../src/server/jsonValue';
+import {
+  isJsonObject,
+  member,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/exchange/jsonValue';
 import { LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
 import { kindOf, shapeOf } from './describe';

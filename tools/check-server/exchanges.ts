@@ -2,7 +2,7 @@
 // never leaves the server it was given), with each exchange recorded so that
 // its answer can be explained and replayed to the app's controllers.
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-import type { FetchFunction } from '../../src/server/fetchCore';
+import type { FetchFunction } from '../../src/exchange/fetchCore';
 
 /** The platform fetch, as the app's exchange calls it. */
 export const platformFetch: FetchFunction = (url, init) =>

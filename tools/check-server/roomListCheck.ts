@@ -1,9 +1,9 @@
 // The room list exchange for one maid, each room judged by the app's own
 // conversion, and the answer replayed to the app's task list for its verdict.
-import { requestRoomList } from '../../src/server/api';
+import { requestRoomList } from '../../src/exchange/api';
 import type { HttpExchange } from '../../src/base/http';
-import { isJsonObject, member, type JsonValue } from '../../src/server/jsonValue';
-import type { Room } from '../../src/server/room';
+import { isJsonObject, member, type JsonValue } from '../../src/exchange/jsonValue';
+import type { Room } from '../../src/rooms/room';
 import { RoomTaskListState } from '../../src/tasks/taskListState';
 import { kindOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';

@@ -5,11 +5,11 @@ import {
   postRoomStatus,
   requestRoomList,
   roomStatusBody,
-} from '../../src/server/api';
-import { roomsOfAnswer } from '../../src/server/roomList';
+} from '../../src/exchange/api';
+import { roomsOfAnswer } from '../../src/rooms/roomList';
 import type { HttpExchange } from '../../src/base/http';
-import type { Room } from '../../src/server/room';
-import { maskedJson } from '../../src/server/secrets';
+import type { Room } from '../../src/rooms/room';
+import { maskedJson } from '../../src/exchange/secrets';
 import { answerReport, checkedExchange, exchangeProblems, type ExchangeStep } from './exchangeStep';
 import { roomStatusConsequence, type StatusOutcome } from './explain';
 import { withTimeout, TIMED_OUT } from './exchanges';

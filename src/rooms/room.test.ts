@@ -1,5 +1,5 @@
-import { parseJson } from './json';
-import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
+import { parseJson } from '../exchange/json';
+import { JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { Room, RoomConversionError } from './room';
 
 const ARRIVAL = '2021-03-05T14:00:00';

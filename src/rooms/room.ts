@@ -4,7 +4,7 @@
 // key, or JSON null) gives.
 import { BoundedMemo } from './boundedMemo';
 import { displayDate } from './dates';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './jsonValue';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { cleaningTitleOf, reservationStateOf } from './roomCodes';
 import { RoomConversionError } from './roomError';
 import { NO, YES } from './texts';

@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonValue } from './jsonValue';
+import { isJsonObject, member, type JsonValue } from '../exchange/jsonValue';
 import { Room } from './room';
 
 /**
