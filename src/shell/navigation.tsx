@@ -1,9 +1,9 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
-import { NetSettings } from '../settings/netsettings';
-import { RoomDetailRoute } from '../tasks/roomdetail';
-import { RoomTaskList } from '../tasks/tasklist';
-import { withErrorBoundary } from '../ui/ErrorBoundary';
+import { NetSettings } from '../settings/netSettings';
+import { RoomDetailRoute } from '../tasks/roomDetail';
+import { RoomTaskList } from '../tasks/taskList';
+import { withErrorBoundary } from '../ui/errorBoundary';
 import { MyHomePage } from './home';
 import { AppStack, type StackScreens } from './appStack';
 import { navigationTheme } from '../base/theme';

@@ -5,8 +5,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ServicesProvider, type Services } from '../base/services';
 import { theme } from '../base/theme';
 import { DetailFeedProvider } from '../tasks/detailFeed';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { paperSettings } from '../ui/Icon';
+import { ErrorBoundary } from '../ui/errorBoundary';
+import { paperSettings } from '../ui/icon';
 
 /**
  * The providers around the navigation, the same for the app and for the screen tests: the one

@@ -5,7 +5,7 @@ import type { HttpExchange } from '../base/http';
 import { PushDouble } from '../push/testing/pushDouble';
 import { jsonAnswer, textAnswer } from '../exchange/testing/answers';
 import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../exchange/testing/routes';
-import { RoomTaskList } from '../tasks/tasklist';
+import { RoomTaskList } from '../tasks/taskList';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';

@@ -1,9 +1,9 @@
 import { Dialog, Text } from 'react-native-paper';
 
-import { DialogPortal } from '../ui/ErrorBoundary';
+import { DialogPortal } from '../ui/errorBoundary';
 import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
-import { DialogButtons } from '../ui/DialogButtons';
+import { DialogButtons } from '../ui/dialogButtons';
 import { ALERT_ACCEPT, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {

@@ -9,7 +9,7 @@ import {
   MARKER_TICK,
   MARKER_YELLOW,
 } from '../base/theme';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 import { styleFor } from '../ui/valueStyles';
 
 export const MARKER_SIZE = 24;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { DialogPortal } from '../ui/ErrorBoundary';
+import { DialogPortal } from '../ui/errorBoundary';
 import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
-import { DialogButtons } from '../ui/DialogButtons';
+import { DialogButtons } from '../ui/dialogButtons';
 import { CLOSE, NOTE_TITLE } from './texts';
 
 export interface NoteDialogProps {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { ACCENT, PULL_SHADOW, WHITE } from '../base/theme';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 
 /** How far she drags down before letting go starts a refresh, in logical pixels. */
 export const PULL_DISTANCE = 72;

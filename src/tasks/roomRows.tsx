@@ -20,10 +20,10 @@ import { List, Text } from 'react-native-paper';
 
 import { dayColors, DIVIDER, ERROR_RED } from '../base/theme';
 import type { Room } from '../rooms/room';
-import { LiveRegion } from '../ui/LiveRegion';
+import { LiveRegion } from '../ui/liveRegion';
 import { LOADING_LABEL } from '../ui/texts';
 import { styleFor } from '../ui/valueStyles';
-import { WaveIndicator } from '../ui/WaveIndicator';
+import { WaveIndicator } from '../ui/waveIndicator';
 import { shownValue } from './shownValue';
 import type { ListPlace, RowLayout } from './listPlace';
 import type { Progress } from './progress';

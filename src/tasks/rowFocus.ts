@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { TaskListController } from './tasklist';
+import type { TaskListController } from './taskList';
 
 /** The phones' screen readers keep their own place in the list. */
 export function useRowFocusReturn(

@@ -4,7 +4,7 @@ import { useEffect, type RefObject } from 'react';
 import { useStore } from '../base/store';
 import { focusWhenShown, shownByTestId } from '../ui/focus.web';
 import { rowKeys } from './rowMarks';
-import type { TaskListController } from './tasklist';
+import type { TaskListController } from './taskList';
 
 /**
  * Back on the task list in the browser, the focus goes to the row of the room last opened when

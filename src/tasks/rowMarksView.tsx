@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { dayColors } from '../base/theme';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 import { styleFor } from '../ui/valueStyles';
 import type { RowMarks } from './rowMarks';
 import { ROW_MAX_FONT_SCALE } from './rowLayout';

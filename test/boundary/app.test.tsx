@@ -36,13 +36,13 @@ jest.mock('../../src/signin/login', () => {
   const actual = jest.requireActual('../../src/signin/login');
   return { ...actual, LoginPage: mockFaulty('login', actual.LoginPage) };
 });
-jest.mock('../../src/settings/netsettings', () => {
-  const actual = jest.requireActual('../../src/settings/netsettings');
+jest.mock('../../src/settings/netSettings', () => {
+  const actual = jest.requireActual('../../src/settings/netSettings');
   return { ...actual, NetSettings: mockFaulty('settings', actual.NetSettings) };
 });
 // The button row of both dialogs: a fault there is a fault inside the dialog's portal.
-jest.mock('../../src/ui/DialogButtons', () => {
-  const actual = jest.requireActual('../../src/ui/DialogButtons');
+jest.mock('../../src/ui/dialogButtons', () => {
+  const actual = jest.requireActual('../../src/ui/dialogButtons');
   return { ...actual, DialogButtons: mockFaulty('dialog', actual.DialogButtons) };
 });
 jest.mock('../../src/shell/navigation', () => {

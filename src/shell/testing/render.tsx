@@ -16,9 +16,9 @@ import type { Services } from '../../base/services';
 import { navigationTheme } from '../../base/theme';
 import type { PushClient } from '../../base/pushClient';
 import type { HttpExchange } from '../../base/http';
-import { NetSettings } from '../../settings/netsettings';
+import { NetSettings } from '../../settings/netSettings';
 import { MemoryStore } from '../../settings/testing/stores';
-import { RoomDetailRoute } from '../../tasks/roomdetail';
+import { RoomDetailRoute } from '../../tasks/roomDetail';
 import { AppStack } from '../appStack';
 import { AppProviders } from '../providers';
 

@@ -10,7 +10,7 @@ import type { JsonObject } from '../exchange/jsonValue';
 import { jsonAnswer } from '../exchange/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
-import { RoomTaskList, TaskListScreen } from './tasklist';
+import { RoomTaskList, TaskListScreen } from './taskList';
 import { RoomTaskListState } from './taskListState';
 
 /** The row's marks are hidden from assistive technology: the row's name says them. */

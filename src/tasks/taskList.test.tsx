@@ -15,7 +15,7 @@ import { Room } from '../rooms/room';
 import { jsonAnswer } from '../exchange/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
 import { PushDouble } from '../push/testing/pushDouble';
-import { RoomTaskList, TaskListScreen, type TaskListController } from './tasklist';
+import { RoomTaskList, TaskListScreen, type TaskListController } from './taskList';
 import type { TaskListView } from './taskListState';
 import { taskListViewOf } from './testing/views';
 import { setFontScale } from '../shell/testing/fontScale';

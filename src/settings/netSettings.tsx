@@ -7,10 +7,10 @@ import { HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-pap
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import type { FieldView, FormField } from '../base/form';
-import type { GlyphName } from '../ui/Icon';
+import type { GlyphName } from '../ui/icon';
 import { NetSettingsState, type NetSettingsView } from './netSettingsState';
 import { useStore } from '../base/store';
-import { CheckboxRow } from '../ui/CheckboxRow';
+import { CheckboxRow } from '../ui/checkboxRow';
 import { FilledButton } from '../ui/buttons';
 import {
   HOTEL_ID_LABEL,

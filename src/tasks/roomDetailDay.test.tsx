@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import type { JsonObject } from '../exchange/jsonValue';
 import { Room } from '../rooms/room';
 import { renderWithProviders } from '../shell/testing/render';
-import { RoomDetailPage } from './roomdetail';
+import { RoomDetailPage } from './roomDetail';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { barDelays, WaveIndicator } from './WaveIndicator';
+import { barDelays, WaveIndicator } from './waveIndicator';
 
 describe('WaveIndicator', () => {
   it('is found as a progress bar', () => {

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
 import { feedDetails, useDetailFeed } from './detailFeed';

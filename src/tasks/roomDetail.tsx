@@ -5,12 +5,12 @@ import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-pape
 
 import type { RootStackParamList } from '../base/routes';
 import { useStore } from '../base/store';
-import { DialogPortal } from '../ui/ErrorBoundary';
+import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
 import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
-import { DialogButtons } from '../ui/DialogButtons';
+import { DialogButtons } from '../ui/dialogButtons';
 import { MIN_TARGET, targetStyles } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../exchange/jsonValue';
 import { Room } from '../rooms/room';
-import { RoomDetailPage } from './roomdetail';
+import { RoomDetailPage } from './roomDetail';
 import { setFontScale } from '../shell/testing/fontScale';
 import { renderWithProviders } from '../shell/testing/render';
 
