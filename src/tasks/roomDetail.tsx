@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useStore } from '../base/store';
@@ -9,9 +9,9 @@ import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
 import { AppDialog } from '../ui/appDialog';
-import { DialogButton } from '../ui/buttons';
+import { DialogButton, FilledButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
-import { MIN_TARGET, targetStyles } from '../ui/targets';
+import { MIN_TARGET } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';
 import { useDetailFeed } from './detailFeed';
@@ -166,16 +166,9 @@ export function RoomDetailPage({
           testID: 'room-note',
         })}
         <View style={styles.gap} />
-        <Button
-          uppercase={false}
-          mode="contained"
-          buttonColor={accent}
-          style={styles.done}
-          contentStyle={targetStyles.content}
-          onPress={() => setConfirming(true)}
-        >
+        <FilledButton color={accent} style={styles.done} onPress={() => setConfirming(true)}>
           {DONE}
-        </Button>
+        </FilledButton>
       </ScrollView>
       <DialogPortal>
         <AppDialog

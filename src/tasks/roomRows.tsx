@@ -15,6 +15,8 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -225,6 +227,28 @@ function errorText(notSentNumbers: readonly string[]): ReactElement {
  * reservation state with the row's marks after it. The row is one button named with all it
  * shows and its marks; its parts are not read on their own.
  */
+/** One of a row's texts: one line, cut at its end, growing with the font to the rows' cap. */
+function RowText({
+  style,
+  color,
+  children,
+}: {
+  style: StyleProp<TextStyle>;
+  color: string;
+  children: string;
+}) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+      style={[style, textColor(color)]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 export function _buildRoomItem(
   rooms: readonly Room[],
   index: number,
@@ -252,35 +276,20 @@ export function _buildRoomItem(
       )}
       title={({ color }) => (
         <View style={styles.titleRow}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            style={[styles.left, textColor(color)]}
-          >
+          <RowText style={styles.left} color={color}>
             {`${shownValue(room.roomNumber)} ${shownValue(room.roomType)}`}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            style={[styles.right, textColor(color)]}
-          >
+          </RowText>
+          <RowText style={styles.right} color={color}>
             {room.cleaningTitle}
-          </Text>
+          </RowText>
         </View>
       )}
       description={({ color }) => (
         // The marks take their own room at the line's end: they never lie over the state.
         <View testID={`room-subtitle-${index}`} style={styles.subtitleRow}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            style={[styles.subtitle, textColor(color)]}
-          >
+          <RowText style={styles.subtitle} color={color}>
             {room.reservationState}
-          </Text>
+          </RowText>
           {marks !== NO_MARKS && <RowMarksView marks={marks} index={index} />}
         </View>
       )}

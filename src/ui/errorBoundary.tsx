@@ -1,11 +1,11 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Surface, Text } from 'react-native-paper';
+import { Portal, Surface, Text } from 'react-native-paper';
 
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import { useOptionalServices, useServices } from '../base/services';
 import { ACCENT } from '../base/theme';
-import { targetStyles } from './targets';
+import { FilledButton } from './buttons';
 import { RENDER_FAULT, RETRY } from './texts';
 
 interface Props {
@@ -42,15 +42,9 @@ export class ErrorBoundary extends Component<Props, State> {
     const content = (
       <>
         <Text style={styles.text}>{RENDER_FAULT}</Text>
-        <Button
-          uppercase={false}
-          mode="contained"
-          buttonColor={ACCENT}
-          contentStyle={targetStyles.content}
-          onPress={this.retry}
-        >
+        <FilledButton color={ACCENT} onPress={this.retry}>
           {RETRY}
-        </Button>
+        </FilledButton>
       </>
     );
     if (this.props.variant !== 'dialog') {
