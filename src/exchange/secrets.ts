@@ -165,5 +165,5 @@ export function maskedBrokenText(text: string, limit: number): string {
     if (at >= 0 && (end < 0 || at < end)) end = at;
   }
   if (end < 0) return cutText(text, limit);
-  return cutText(text.slice(0, Math.min(end, limit)), limit) + CUT_MARK;
+  return end < limit ? text.slice(0, end) + CUT_MARK : cutText(text, limit);
 }
