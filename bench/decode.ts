@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import type { DecodeSamples, RoomListOptions, RoomListVariant } from './decodeCore';
 import { measureDecode, ROOM_LIST_VARIANTS } from './decodeCore';
 import { openIsolatedPage } from './isolatedPage';
-import { summarise, type Figures, type ResultRow } from './stats';
+import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
 const ROOMS = 5000;
 const RUNS = 25;
@@ -53,15 +53,6 @@ async function inChromium(browser: Browser, options: RoomListOptions): Promise<D
   } finally {
     await isolated.close();
   }
-}
-
-/**
- * The pipeline over a baseline: the headline is the ratio of the medians (the steadier figure),
- * min and max those of single runs taken in turns, which show the machine's noise.
- */
-function ratioFigures(pipeline: number[], baseline: number[]): Figures {
-  const f = summarise(pipeline.map((p, i) => p / (baseline[i] as number)));
-  return { ...f, median: summarise(pipeline).median / summarise(baseline).median };
 }
 
 const ms = (f: Figures): string =>
@@ -122,14 +113,14 @@ export async function decodeBenchmarks(browser: Browser): Promise<DecodeResult> 
         ? `Room list decode, ${ROOMS} rooms (${(s.bytes / 1e6).toFixed(2)} MB) / (strict decode + JSON.parse), ${engineOf(engine)}`
         : `  list with ${s.variant} (${(s.bytes / 1e6).toFixed(2)} MB) / floor, ${engineOf(engine)}`,
       unit: '×',
-      figures: ratioFigures(s.pipeline, s.floor),
+      figures: pairedRatio(s.pipeline, s.floor),
       goal: plain ? GOAL : VARIANT_GOAL,
     });
     if (plain) {
       rows.push({
         figure: '  the same / JSON.parse of the text alone',
         unit: '×',
-        figures: ratioFigures(s.pipeline, s.jsonParse),
+        figures: pairedRatio(s.pipeline, s.jsonParse),
       });
     }
   }

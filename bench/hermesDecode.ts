@@ -7,7 +7,7 @@ import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../tools/
 import { ROOM_LIST_VARIANTS } from './decodeCore';
 import type { HermesBenchInput, HermesBenchReport, HermesSizeSamples } from './hermesCore';
 import type { BenchResult } from './signIn';
-import { summarise, type Figures, type ResultRow } from './stats';
+import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
 const INPUT: HermesBenchInput = {
   sizes: [200, 2000, 5000],
@@ -16,12 +16,6 @@ const INPUT: HermesBenchInput = {
   variants: ROOM_LIST_VARIANTS.filter((v) => v !== 'plain'),
 };
 const GOAL = { rooms: 5000, max: 6, text: '≤ 6×' };
-
-/** The headline is the ratio of the medians; min and max those of single runs taken in turns. */
-function ratio(samples: number[], baseline: number[]): Figures {
-  const f = summarise(samples.map((p, i) => p / (baseline[i] as number)));
-  return { ...f, median: summarise(samples).median / summarise(baseline).median };
-}
 
 const ms = (f: Figures): string =>
   `${f.median.toFixed(1)} ms (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
@@ -64,7 +58,7 @@ export async function hermesDecodeBenchmark(): Promise<BenchResult> {
           ? `Room list decode, ${s.rooms} rooms / JSON.parse, Hermes`
           : `  list with ${s.variant}, ${s.rooms} rooms / JSON.parse, Hermes`,
       unit: '×',
-      figures: ratio(s.pipeline, s.jsonParse),
+      figures: pairedRatio(s.pipeline, s.jsonParse),
       ...goal,
     });
   }
@@ -79,22 +73,25 @@ export async function hermesDecodeBenchmark(): Promise<BenchResult> {
       {
         figure: '  of which the strict UTF-8 decode / JSON.parse',
         unit: '×',
-        figures: ratio(last.steps.decode, last.jsonParse),
+        figures: pairedRatio(last.steps.decode, last.jsonParse),
       },
       {
         figure: '  parseJson / JSON.parse',
         unit: '×',
-        figures: ratio(last.steps.parseJson, last.jsonParse),
+        figures: pairedRatio(last.steps.parseJson, last.jsonParse),
       },
       {
         figure: '  Room.edelData for every room / JSON.parse',
         unit: '×',
-        figures: ratio(last.steps.rooms, last.jsonParse),
+        figures: pairedRatio(last.steps.rooms, last.jsonParse),
       },
       {
         figure: "  Expo's JavaScript TextDecoder alone / JSON.parse (not used)",
         unit: '×',
-        figures: ratio(last.decoders.expo, last.jsonParse.slice(0, last.decoders.expo.length)),
+        figures: pairedRatio(
+          last.decoders.expo,
+          last.jsonParse.slice(0, last.decoders.expo.length),
+        ),
       },
     );
   }

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startHotelServer } from '../tools/hotel-server';
 import { BARE_DIST, buildBarePage } from './bareBuild';
 import type { BenchResult } from './signIn';
-import { summarise, type Figures, type ResultRow } from './stats';
+import { pairedRatio, summarise, type ResultRow } from './stats';
 import {
   apiRoundTrips,
   assertStayedOnLoopback,
@@ -124,12 +124,6 @@ async function completions(browser: Browser, rooms: number, rate: number): Promi
     await paired?.close();
   }
   return runs;
-}
-
-/** The ratio of the medians; min and max those of the pairs. */
-function pairedRatio(samples: number[], baseline: number[]): Figures {
-  const f = summarise(samples.map((v, i) => v / (baseline[i] as number)));
-  return { ...f, median: summarise(samples).median / summarise(baseline).median };
 }
 
 export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {

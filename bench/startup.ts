@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { BARE_DIST, buildBarePage } from './bareBuild';
 import type { BenchResult } from './signIn';
-import { single, summarise, type Figures, type ResultRow } from './stats';
+import { pairedRatio, single, summarise, type ResultRow } from './stats';
 import {
   type AppPage,
   assertStayedOnLoopback,
@@ -176,12 +176,6 @@ async function pairedFirstStarts(browser: Browser): Promise<{ app: number[]; bar
     await bareServer.close();
   }
   return out;
-}
-
-/** The ratio of the medians; min and max those of the pairs. */
-function pairedRatio(samples: number[], baseline: number[]): Figures {
-  const f = summarise(samples.map((v, i) => v / (baseline[i] as number)));
-  return { ...f, median: summarise(samples).median / summarise(baseline).median };
 }
 
 function scriptsIn(dir: string): string[] {

@@ -23,6 +23,15 @@ export function summarise(samples: readonly number[]): Figures {
   };
 }
 
+/**
+ * Samples over a baseline taken in turns: the median is the ratio of the medians (the steadier
+ * figure), min and max those of the pairs, which show the machine's noise.
+ */
+export function pairedRatio(samples: readonly number[], baseline: readonly number[]): Figures {
+  const f = summarise(samples.map((v, i) => v / (baseline[i] as number)));
+  return { ...f, median: summarise(samples).median / summarise(baseline).median };
+}
+
 /** The nearest-rank percentile (p in 0..100) of a set of values. */
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;

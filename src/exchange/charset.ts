@@ -52,22 +52,23 @@ const NAMES: Readonly<Record<Charset, readonly string[]>> = {
   ],
 };
 
-const BY_NAME = new Map<string, Charset>(
-  (Object.keys(NAMES) as Charset[]).flatMap((charset) =>
-    NAMES[charset].map((name) => [name, charset] as const),
-  ),
-);
+/** Each name of the table to the charset it stands for. */
+function byName<C extends string>(table: Readonly<Record<C, readonly string[]>>): Map<string, C> {
+  return new Map<string, C>(
+    (Object.keys(table) as C[]).flatMap((charset) =>
+      table[charset].map((name) => [name, charset] as const),
+    ),
+  );
+}
+
+const BY_NAME = byName(NAMES);
 
 const CYRILLIC_NAMES: Readonly<Record<CyrillicCharset, readonly string[]>> = {
   'windows-1251': ['windows-1251', 'cp1251', 'x-cp1251'],
   'KOI8-R': ['koi8-r', 'koi8', 'koi', 'cskoi8r'],
 };
 
-const CYRILLIC_BY_NAME = new Map<string, CyrillicCharset>(
-  (Object.keys(CYRILLIC_NAMES) as CyrillicCharset[]).flatMap((charset) =>
-    CYRILLIC_NAMES[charset].map((name) => [name, charset] as const),
-  ),
-);
+const CYRILLIC_BY_NAME = byName(CYRILLIC_NAMES);
 
 /** The charset a name stands for (any letter case), or undefined for a name outside the table. */
 export function charsetNamed(name: string): Charset | undefined {
@@ -85,7 +86,7 @@ export function fallbackNamed(name: string | undefined): Fallback {
 export function readingOf(contentType: string | null): Reading {
   const name = contentType === null ? undefined : parseMediaType(contentType).parameter('charset');
   const charset = name === undefined ? undefined : charsetNamed(name);
-  return { charset, fallback: charset === undefined ? fallbackNamed(name) : 'ISO-8859-1' };
+  return { charset, fallback: fallbackNamed(name) };
 }
 
 /** The charset of the table named by a Content-Type header; throws MediaTypeError when it does not parse. */

@@ -1,6 +1,6 @@
 // The two Cyrillic single-byte charsets Russian servers send, as table decoders: the phones'
 // engine has no TextDecoder for them. Bytes below 0x80 are ASCII; the tables give 0x80-0xFF.
-import { DecodeError } from './decodeError';
+import { charsOf, undefinedByte } from './singleByte';
 
 export type CyrillicCharset = 'windows-1251' | 'KOI8-R';
 
@@ -41,27 +41,14 @@ const CODES: Readonly<Record<CyrillicCharset, Uint16Array>> = {
   'KOI8-R': codeTable(HIGH['KOI8-R']),
 };
 
-// Hermes takes at most this many arguments in one call.
-const CHUNK = 4096;
-
 /** Decodes a body in the charset; a byte the charset leaves undefined throws DecodeError. */
 export function decodeCyrillic(charset: CyrillicCharset, bytes: Uint8Array): string {
   const codes = CODES[charset];
-  const chunk = new Uint16Array(Math.min(CHUNK, bytes.length));
-  let out = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    const end = Math.min(start + CHUNK, bytes.length);
-    for (let i = start; i < end; i++) {
-      const code = codes[bytes[i] as number] as number;
-      if (code === UNDEFINED) {
-        throw new DecodeError(
-          `byte 0x${(bytes[i] as number).toString(16)} at ${i} is not ${charset}`,
-        );
-      }
-      chunk[i - start] = code;
-    }
-    const filled = end - start === chunk.length ? chunk : chunk.subarray(0, end - start);
-    out += String.fromCharCode.apply(null, filled as unknown as number[]);
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const code = codes[bytes[i] as number] as number;
+    if (code === UNDEFINED) throw undefinedByte(bytes, i, charset);
+    units[i] = code;
   }
-  return out;
+  return charsOf(units);
 }

@@ -136,8 +136,10 @@ describe('strict JSON only', () => {
     const text = `${'[{"a":'.repeat(depth)}1.5${'}]'.repeat(depth)}`;
     expect(writeJson(parseJsonExact(text))).toBe(text);
     expect(() => parseJsonExact(`[${text}]`)).toThrow(JsonTooDeepError);
-    const plain = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const plain = `${'['.repeat(MAX_DEPTH)}${']'.repeat(MAX_DEPTH)}`;
     expect(writeJson(parseJson(plain))).toBe(plain);
+    expect(writeJson(parseJsonExact(plain))).toBe(plain);
+    expect(() => parseJsonExact(`[${plain}]`)).toThrow(JsonTooDeepError);
   });
 
   it('builds at most MAX_VALUES values, the containers counted', () => {

@@ -3,9 +3,7 @@
 // into a GET: the post would then never reach the server, while the answer to
 // the GET would read as success. Every other redirect reaches the flow as the
 // redirect answer it is, which no flow counts as success.
-import type { UnfollowedKind, UnfollowedRedirect } from '../base/http';
-
-export type { UnfollowedKind, UnfollowedRedirect };
+import type { UnfollowedRedirect } from '../base/http';
 
 /** The statuses followed when they carry a Location. */
 export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
@@ -27,23 +25,4 @@ export function refusedRedirect(
     return { kind: 'method-change', status, target: to.href };
   }
   return null;
-}
-
-/** The unfollowed redirect in a few words, e.g. for the server check. */
-export function unfollowedText({ kind, status, target }: UnfollowedRedirect): string {
-  const answer = status === null ? 'a redirect' : `a ${status} redirect`;
-  let origin: string | null = null;
-  try {
-    origin = target === null ? null : new URL(target).origin;
-  } catch {
-    origin = null;
-  }
-  switch (kind) {
-    case 'other-origin':
-      return `${answer} to another origin${origin === null ? '' : ` (${origin})`}`;
-    case 'method-change':
-      return `${answer}, which would turn the POST into a GET`;
-    case 'unfollowed-post':
-      return `${answer} of a POST, which the web build does not follow`;
-  }
 }

@@ -33,10 +33,28 @@ const readKeys = (value: object): string[] => {
   }
 };
 
-/** A member of a value from outside; a getter that throws reads as absent. */
-function memberOf(value: object, key: string): unknown {
+/**
+ * The own member `key` of a value from outside, or undefined (also when it is not an object or
+ * reading it throws, e.g. a getter).
+ */
+export function ownMember(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
   try {
-    return (value as Record<string, unknown>)[key];
+    return Object.prototype.hasOwnProperty.call(value, key)
+      ? (value as Record<string, unknown>)[key]
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * An element of an array from outside, read as JSON.stringify reads it (a hole may inherit); a
+ * getter that throws reads as absent.
+ */
+function elementOf(value: readonly unknown[], i: number): unknown {
+  try {
+    return value[i];
   } catch {
     return undefined;
   }
@@ -117,11 +135,11 @@ function outsideJson(value: unknown, budget: number): OutsideJson {
       // The writer puts the mask in place of a secret's value: it is never read.
       else if (SECRET_KEYS.has(key)) setMember(frame.to, key, null);
       else {
-        const v = take(memberOf(frame.from, key));
+        const v = take(ownMember(frame.from, key));
         if (v !== undefined) setMember(frame.to, key, v);
       }
     } else if (i >= frame.from.length) stack.pop();
-    else frame.to.push(take(memberOf(frame.from, String(i))) ?? null);
+    else frame.to.push(take(elementOf(frame.from, i)) ?? null);
   }
   // Each container still open is closed by one character at the end.
   return { json, cut, tail: stack.length + quote };
@@ -165,5 +183,5 @@ export function maskedBrokenText(text: string, limit: number): string {
     if (at >= 0 && (end < 0 || at < end)) end = at;
   }
   if (end < 0) return cutText(text, limit);
-  return cutText(text.slice(0, Math.min(end, limit)), limit) + CUT_MARK;
+  return end < limit ? text.slice(0, end) + CUT_MARK : cutText(text, limit);
 }

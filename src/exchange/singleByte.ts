@@ -6,19 +6,27 @@ import { DecodeError } from './decodeError';
 // Hermes takes at most this many arguments in one call.
 const CHUNK = 4096;
 
-export function decodeLatin1(bytes: Uint8Array): string {
+/** The string of these UTF-16 code units (or bytes, each the code point of its number). */
+export function charsOf(codes: Uint8Array | Uint16Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  for (let i = 0; i < codes.length; i += CHUNK) {
+    out += String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return out;
 }
 
+/** The error for the byte at `i` of `bytes`, which `charset` does not define. */
+export function undefinedByte(bytes: Uint8Array, i: number, charset: string): DecodeError {
+  return new DecodeError(`byte 0x${(bytes[i] as number).toString(16)} at ${i} is not ${charset}`);
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  return charsOf(bytes);
+}
+
 export function decodeAscii(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i++) {
-    if ((bytes[i] as number) > 0x7f) {
-      throw new DecodeError(`byte 0x${(bytes[i] as number).toString(16)} at ${i} is not US-ASCII`);
-    }
+    if ((bytes[i] as number) > 0x7f) throw undefinedByte(bytes, i, 'US-ASCII');
   }
   return decodeLatin1(bytes);
 }

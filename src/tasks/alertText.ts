@@ -1,20 +1,8 @@
-import { cutText, maskedText } from '../exchange/secrets';
+import { cutText, maskedText, ownMember } from '../exchange/secrets';
 import { newAssignmentMessage } from './texts';
 
 /** The most characters of a body that the alert shows: a longer one is cut with "…". */
 export const ALERT_BODY_CHARS = 300;
-
-/** The own member `key` of a map-like value, or undefined (also when reading it fails). */
-function ownMember(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  try {
-    return Object.prototype.hasOwnProperty.call(value, key)
-      ? (value as Record<string, unknown>)[key]
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The "notification" entry of a push message, undefined when it has none. */
 export function notificationOf(message: unknown): unknown {

@@ -90,6 +90,7 @@ describe('maskedBrokenText', () => {
     ['{"a":1,"maidPin":"4711",', `{"a":1,"${CUT_MARK}`],
     ['{"maid\\u0050in":"4711"', `{"maid${CUT_MARK}`],
     ['x'.repeat(50), `${'x'.repeat(20)}${CUT_MARK}`],
+    [`${'a'.repeat(19)}😀xyz\\maidPin`, `${'a'.repeat(19)}${CUT_MARK}`],
   ])('shows %j as %j', (text, shown) => {
     expect(maskedBrokenText(text, 20)).toBe(shown);
   });
