@@ -1,8 +1,6 @@
 import { failureText } from '../base/failureText';
-import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
 import { postRoomStatus, requestRoomList, roomStatusBody } from '../exchange/api';
-import type { HttpExchange } from '../base/http';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
 import type { Room } from '../rooms/room';
@@ -14,8 +12,6 @@ import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetu
 import { UnsentCompletionStore } from './unsentCompletions';
 
 export interface TaskListDependencies extends PushSetupDependencies {
-  http: HttpExchange;
-  log: DebugLog;
   /** Keeps the completions not sent across restarts; without it they last for the run. */
   store?: KeyValueStore;
   /** The clock of the completions not sent. */
