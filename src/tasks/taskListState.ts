@@ -8,6 +8,7 @@ import { roomsOfAnswer } from '../rooms/roomList';
 import { maskedJson } from '../exchange/secrets';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
+import { rowKeys } from './rowMarks';
 import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetup';
 import { UnsentCompletionStore } from './unsentCompletions';
 
@@ -47,6 +48,8 @@ export class RoomTaskListState {
   /** The hand-off carries the hotel id as text; the exchanges take the integer. */
   private readonly _hotelID: bigint;
   private readonly _day: MaidDay;
+  /** The row key of the room last opened, for the keyboard focus to come back to its row. */
+  private _openedRowKey: string | null = null;
   /** Owns `_isConfiguringPush`, `_fcmToken`, `_alertCount` and the kept notification. */
   private readonly _push: PushSetup;
 
@@ -206,7 +209,13 @@ export class RoomTaskListState {
 
   /** A tap on row `index`, before its detail opens. */
   roomOpened(index: number): void {
+    this._openedRowKey = rowKeys(this._rooms)[index] ?? null;
     if (this._day.roomOpened(this._rooms, index)) this._publish();
+  }
+
+  /** The row key of the room last opened, or null before any; a tap changes no view. */
+  openedRowKey(): string | null {
+    return this._openedRowKey;
   }
 
   /** What an earlier run left unsent, marked once it is read. */
