@@ -15,3 +15,12 @@ function systemCode(error: unknown): string | undefined {
   // Only short identifiers such as ECONNREFUSED: nothing that could carry data.
   return typeof code === 'string' && /^[A-Z][A-Z0-9_]{1,40}$/.test(code) ? code : undefined;
 }
+
+/**
+ * A failure's own message, or the thrown value as text. Only for failures that carry nothing
+ * from a server (the system's, a library's, the device store's): a failure that can quote an
+ * answer goes through `failureText`.
+ */
+export function localErrorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,18 +1,7 @@
-import { Platform } from 'react-native';
-
 /**
- * The web build draws every text in a typeface it ships (Roboto, Latin and Cyrillic, loaded by
- * shell/appFont.web.ts), so that its texts look and lay out alike whatever fonts the machine
- * has. Phones keep their own system typeface.
+ * The theme's font variants on phones, which keep their own system typeface; the web build's
+ * form (fonts.web.ts) draws them in a typeface it ships.
  */
-export const WEB_FONT_FAMILY = 'FloorWardenRoboto';
-
-/** The theme's font variants, drawn in the web build's own typeface there. */
 export function withAppFont<T extends Record<string, { fontFamily: string }>>(fonts: T): T {
-  if (Platform.OS !== 'web') return fonts;
-  const drawn: Record<string, { fontFamily: string }> = {};
-  for (const [variant, font] of Object.entries(fonts)) {
-    drawn[variant] = { ...font, fontFamily: WEB_FONT_FAMILY };
-  }
-  return drawn as T;
+  return fonts;
 }

@@ -1,6 +1,7 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { localErrorMessage } from '../base/failureText';
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
 import { deliver } from './deliver';
@@ -23,13 +24,8 @@ function connect(): Connection {
   return { api, messaging: api.getMessaging(getApp()) };
 }
 
-/**
- * The text of a failure of the system or of Firebase itself (the prompt, the launch notice),
- * which carries nothing a server sent; a handler's failure is logged by `deliver`.
- */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// A failure of the system or of Firebase itself (the prompt, the launch notice) carries nothing
+// a server sent, so its own message is logged; a handler's failure is logged by `deliver`.
 
 /** Android 13 (API level 33) made showing notifications a permission asked at run time. */
 const ANDROID_ASKS_TO_NOTIFY = 33;
@@ -50,7 +46,7 @@ async function askToNotify({ api, messaging }: Connection, log: DebugLog): Promi
     } catch (error) {
       // The token does not depend on this permission, so a failed prompt only costs the
       // system notifications, as a refusal does.
-      log(errorText(error));
+      log(localErrorMessage(error));
       return false;
     }
   }
@@ -108,7 +104,7 @@ export class NativePushClient implements PushClient {
         const current = this._handlers;
         if (remote && current) deliver(this._log, () => current.onLaunch(toPushMessage(remote)));
       },
-      (error: unknown) => this._log(errorText(error)),
+      (error: unknown) => this._log(localErrorMessage(error)),
     );
   }
 }

@@ -1,8 +1,8 @@
 import { flush, handlerRecorder } from './testing/handlerRecorder';
 import {
   MAX_PUSH_EVENT_CHARS,
-  parsePushEvent,
   randomToken,
+  readPushEvent,
   WebPushClient,
   type PushEventSource,
 } from './platformClient.web';
@@ -124,7 +124,7 @@ describe('WebPushClient', () => {
   });
 });
 
-describe('parsePushEvent', () => {
+describe('readPushEvent', () => {
   it.each([
     [
       '{"notification":{"body":"214"},"data":{"a":"1"}}',
@@ -137,7 +137,7 @@ describe('parsePushEvent', () => {
     ['"x"', undefined],
     [undefined, undefined],
   ])('reads %j as %j', (data, expected) => {
-    expect(parsePushEvent(data)).toEqual(expected);
+    expect((readPushEvent(data) as { message?: unknown }).message).toEqual(expected);
   });
 });
 

@@ -56,12 +56,6 @@ export function readPushEvent(data: unknown): EventReading {
   return { message: value as PushMessage };
 }
 
-/** One event's data as a message map; anything but a JSON object is not a message. */
-export function parsePushEvent(data: unknown): PushMessage | undefined {
-  const reading = readPushEvent(data);
-  return 'message' in reading ? reading.message : undefined;
-}
-
 /**
  * Push for the web build: a token of its own for each page load, and the messages sent to it
  * as an event stream from the page's origin. A page is never launched or resumed from a

@@ -1,3 +1,4 @@
+import { localErrorMessage } from '../base/failureText';
 import type { DebugLog } from '../base/log';
 import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
 import { FormField, FormKey, type FieldView } from '../base/form';
@@ -90,7 +91,7 @@ export class NetSettingsState {
       this._hotelIDField.text = loaded.hotelID.toString();
       this.rebuild();
     } catch (error) {
-      this.log(`Reading the connection settings failed: ${errorText(error)}`);
+      this.log(`Reading the connection settings failed: ${localErrorMessage(error)}`);
     }
   }
 
@@ -104,7 +105,7 @@ export class NetSettingsState {
         useYellowStatus: this._useYellowStatus,
       });
     } catch (error) {
-      this.log(`Saving the connection settings failed: ${errorText(error)}`);
+      this.log(`Saving the connection settings failed: ${localErrorMessage(error)}`);
     }
   }
 
@@ -141,8 +142,4 @@ export class NetSettingsState {
       useYellowStatus: this._useYellowStatus,
     });
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

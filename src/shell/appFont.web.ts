@@ -1,10 +1,10 @@
-// The web build's own typeface (base/fonts.ts): Roboto in the weights the app draws, Latin and
-// Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is ever
-// laid out in whatever fallback the machine has and then moved.
+// The web build's own typeface (base/fonts.web.ts): Roboto in the weights the app draws, Latin
+// and Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is
+// ever laid out in whatever fallback the machine has and then moved.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { WEB_FONT_FAMILY } from '../base/fonts';
+import { WEB_FONT_FAMILY } from '../base/fonts.web';
 
 // The ranges of the two subsets, as their publisher splits them.
 const LATIN =

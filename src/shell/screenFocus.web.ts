@@ -2,7 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from '../base/routes';
-import { focusLost, focusWhenShown } from '../ui/focus.web';
+import { focusLost, focusWhenShown, isShown } from '../ui/focus.web';
 
 /**
  * The keyboard focus across screen changes in the browser, where it would fall back to the page:
@@ -42,7 +42,5 @@ export function useScreenFocus(
 
 /** The top screen's title: the last title bar heading that is shown. */
 function shownTitle(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('h1, [role="heading"]')]
-    .filter((e) => e.getClientRects().length > 0)
-    .at(-1);
+  return [...document.querySelectorAll<HTMLElement>('h1, [role="heading"]')].filter(isShown).at(-1);
 }

@@ -1,9 +1,6 @@
-import type { RefObject } from 'react';
-
-import type { TaskListController } from './taskList';
+import type { RoomTaskListState } from './taskListState';
 
 /** The phones' screen readers keep their own place in the list. */
 export function useRowFocusReturn(
-  _state: Pick<TaskListController, 'subscribe' | 'getSnapshot'>,
-  _opened: RefObject<string | null>,
+  _state: Pick<RoomTaskListState, 'subscribe' | 'getSnapshot' | 'openedRowKey'>,
 ): void {}

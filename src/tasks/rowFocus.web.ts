@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, type RefObject } from 'react';
+import { useEffect } from 'react';
 
 import { useStore } from '../base/store';
 import { focusWhenShown, shownByTestId } from '../ui/focus.web';
 import { rowKeys } from './rowMarks';
-import type { TaskListController } from './taskList';
+import type { RoomTaskListState } from './taskListState';
 
 /**
  * Back on the task list in the browser, the focus goes to the row of the room last opened when
@@ -12,16 +12,15 @@ import type { TaskListController } from './taskList';
  * (the row found by its room, wherever the reload put it).
  */
 export function useRowFocusReturn(
-  state: Pick<TaskListController, 'subscribe' | 'getSnapshot'>,
-  opened: RefObject<string | null>,
+  state: Pick<RoomTaskListState, 'subscribe' | 'getSnapshot' | 'openedRowKey'>,
 ): void {
   const focused = useIsFocused();
   const view = useStore(state);
   useEffect(() => {
-    const key = opened.current;
+    const key = state.openedRowKey();
     if (!focused || key === null) return undefined;
     const index = rowKeys(view.rooms).indexOf(key);
     if (index < 0) return undefined;
     return focusWhenShown(() => shownByTestId(`room-row-${index}`));
-  }, [focused, view, opened]);
+  }, [focused, view, state]);
 }

@@ -1,6 +1,6 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -14,7 +14,6 @@ import { NewAssignmentAlert } from './assignmentAlert';
 import { feedDetails, useDetailFeed } from './detailFeed';
 import { _roomList } from './roomRows';
 import { useRowFocusReturn } from './rowFocus';
-import { rowKeys } from './rowMarks';
 import { RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';
 
@@ -63,15 +62,11 @@ export function RoomTaskList({
     });
   }, [navigation, state]);
 
-  // The room last opened, by its row's key: the keyboard focus comes back to its row.
-  const opened = useRef<string | null>(null);
-  useRowFocusReturn(state, opened);
+  // The keyboard focus comes back to the row of the room last opened (the controller keeps it).
+  useRowFocusReturn(state);
   const openRoom = useCallback(
-    (roomIndex: number) => {
-      opened.current = rowKeys(state.getSnapshot().rooms)[roomIndex] ?? null;
-      navigation.push('RoomDetail', { roomIndex });
-    },
-    [navigation, state],
+    (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),
+    [navigation],
   );
   return <TaskListScreen state={state} onOpenRoom={openRoom} />;
 }

@@ -1,8 +1,6 @@
 import { failureText } from '../base/failureText';
-import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
 import { postRoomStatus, requestRoomList, roomStatusBody } from '../exchange/api';
-import type { HttpExchange } from '../base/http';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
 import type { Room } from '../rooms/room';
@@ -10,12 +8,11 @@ import { roomsOfAnswer } from '../rooms/roomList';
 import { maskedJson } from '../exchange/secrets';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
+import { rowKeys } from './rowMarks';
 import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetup';
 import { UnsentCompletionStore } from './unsentCompletions';
 
 export interface TaskListDependencies extends PushSetupDependencies {
-  http: HttpExchange;
-  log: DebugLog;
   /** Keeps the completions not sent across restarts; without it they last for the run. */
   store?: KeyValueStore;
   /** The clock of the completions not sent. */
@@ -51,6 +48,8 @@ export class RoomTaskListState {
   /** The hand-off carries the hotel id as text; the exchanges take the integer. */
   private readonly _hotelID: bigint;
   private readonly _day: MaidDay;
+  /** The row key of the room last opened, for the keyboard focus to come back to its row. */
+  private _openedRowKey: string | null = null;
   /** Owns `_isConfiguringPush`, `_fcmToken`, `_alertCount` and the kept notification. */
   private readonly _push: PushSetup;
 
@@ -210,7 +209,13 @@ export class RoomTaskListState {
 
   /** A tap on row `index`, before its detail opens. */
   roomOpened(index: number): void {
+    this._openedRowKey = rowKeys(this._rooms)[index] ?? null;
     if (this._day.roomOpened(this._rooms, index)) this._publish();
+  }
+
+  /** The row key of the room last opened, or null before any; a tap changes no view. */
+  openedRowKey(): string | null {
+    return this._openedRowKey;
   }
 
   /** What an earlier run left unsent, marked once it is read. */

@@ -1,6 +1,5 @@
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import {
-  parseUnsent,
   UnsentCompletionStore,
   unsentKey,
   unsentRoomKey,
@@ -46,8 +45,10 @@ describe('the store of completions not sent', () => {
       JSON.stringify([entry(1), { ...entry(2), status: 0 }, { roomId: 1.5 }, null, entry(3)]),
       [entry(1), entry(3)],
     ],
-  ])('reads %s without failing', (_case, text, entries) => {
-    expect(parseUnsent(text)).toEqual(entries);
+  ])('reads %s without failing', async (_case, text, entries) => {
+    const memory = new MemoryStore();
+    if (text !== undefined) memory.entries.set(unsentKey(owner), text);
+    expect(await new UnsentCompletionStore(memory, owner).read()).toEqual(entries);
   });
 
   it('writes one at a time, in order, and a failed write does not stop the next', async () => {

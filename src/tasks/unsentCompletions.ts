@@ -58,12 +58,6 @@ function completionOf(value: unknown): UnsentCompletion | undefined {
   return { roomId, status, time, roomNumber };
 }
 
-/** The entries of a stored text; whatever does not read as one is dropped, never thrown. */
-export function parseUnsent(text: string | undefined): UnsentCompletion[] {
-  const value = storedValue(text);
-  return Array.isArray(value) ? value.flatMap((v: unknown) => completionOf(v) ?? []) : [];
-}
-
 /** One room's entry, or undefined when the text holds none. */
 export function parseEntry(text: string | undefined): UnsentCompletion | undefined {
   return completionOf(storedValue(text));

@@ -2,10 +2,15 @@
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Whether the element is on screen: laid out, not hidden by `display: none` on it or above. */
+export function isShown(element: Element): boolean {
+  return element.getClientRects().length > 0;
+}
+
 /** The controls inside `root` that Tab stops at, in order; hidden ones left out. */
 export function focusables(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (e) => !e.hasAttribute('disabled') && e.getClientRects().length > 0,
+    (e) => !e.hasAttribute('disabled') && isShown(e),
   );
 }
 
@@ -24,7 +29,7 @@ export function focusStill(element: HTMLElement): void {
 /** The shown element with this test id, if any (screens beneath the top one stay mounted). */
 export function shownByTestId(testId: string): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(
-    (e) => e.getClientRects().length > 0,
+    isShown,
   );
 }
 
