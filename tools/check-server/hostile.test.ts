@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { FetchFunction } from '../../src/exchange/fetchCore';
 import { MASKED } from '../../src/exchange/secrets';
-import { platformFetch } from './exchanges';
+import { strictFetch } from './strictFetch';
 import { renderText } from './renderText';
 import type { CheckReport } from './report';
 import { runCheck } from './runCheck';
@@ -168,7 +168,7 @@ describe('--timeout', () => {
     });
     // The process stays busy past the limit inside the exchange, so no timer can fire meanwhile.
     const busyFetch: FetchFunction = async (url, init) => {
-      const response = await platformFetch(url, init);
+      const response = await strictFetch(url, init);
       const until = Date.now() + 1200;
       while (Date.now() < until);
       return response;
