@@ -13,6 +13,7 @@ import type { CheckReport } from './report';
 import { runCheck } from './runCheck';
 import { PUSH_TOKEN as TOKEN, ROOM_STATUS as STATUS } from '../../src/exchange/testing/routes';
 import {
+  checked,
   DIRECTORY,
   JSON_UTF8,
   ROOM_LIST,
@@ -36,12 +37,7 @@ async function checkAgainst(
   answers: Record<string, CannedAnswer>,
   extra: Parameters<typeof optionsFor>[1] = {},
 ): Promise<CheckReport> {
-  const server = await startBareServer(answers);
-  try {
-    return await runCheck(optionsFor(server.port, extra));
-  } finally {
-    await server.close();
-  }
+  return (await checked(await startBareServer(answers), extra)).report;
 }
 
 describe('PINs', () => {
