@@ -19,6 +19,8 @@ import {
   signInToTaskList,
   visibleRows,
   yellowStatusBox,
+  firstScreens,
+  scrollListTo,
 } from './helpers/screens';
 import {
   assertClean,
@@ -30,7 +32,7 @@ import {
   visibleTestId,
   visibleText,
 } from './helpers/session';
-import { waitForRequests, waitUntil } from './helpers/simulator';
+import { waitForRequests, waitForPushStream } from './helpers/simulator';
 
 const browser = sharedBrowser();
 
@@ -172,16 +174,7 @@ describe('accessibility', () => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page, server } = app;
     const screens: [name: string, reach: () => Promise<void>][] = [
-      ['login screen', async () => {}],
-      ['settings screen', () => openSettings(page)],
-      [
-        'task list',
-        async () => {
-          await backControl(page).click();
-          await signInToTaskList(page);
-        },
-      ],
-      ['room detail', () => openRoom(page, 0, '201')],
+      ...firstScreens(page),
       [
         'confirmation dialog',
         async () => {
@@ -194,10 +187,7 @@ describe('accessibility', () => {
         async () => {
           await visibleText(page, 'НЕТ').click();
           await dialog(page, 'confirm-dialog').waitFor({ state: 'hidden' });
-          await waitUntil(
-            () => server.control.push.connectedTokens().length === 1,
-            'the page to open its push stream',
-          );
+          await waitForPushStream(server);
           await control(server.url, 'POST', '/dev/push', { maidID: 1, body: 'номер 214' });
           await settled(page, 'new-assignment-alert');
         },
@@ -264,7 +254,7 @@ describe('accessibility', () => {
     assertClean(app, [failedLoad(500)]);
   });
 
-  it('names every control in Russian and keeps decorations out of the way', async (t) => {
+  it("names the app's own controls in Russian and keeps decorations out of the way", async (t) => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page } = app;
 
@@ -371,9 +361,9 @@ describe('accessibility', () => {
   it('every failure text is in a polite live region, and every mark word reads at 4.5:1', async (t) => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page, server } = app;
-    /** Whether the shown text stands inside a polite live region. */
-    const inLiveRegion = (text: string) =>
-      visibleText(page, text).evaluate((e) => e.closest('[aria-live="polite"]') !== null);
+    /** Whether the shown text stands inside a polite live region of the page. */
+    const inLiveRegion = (on: Page, text: string) =>
+      visibleText(on, text).evaluate((e) => e.closest('[aria-live="polite"]') !== null);
 
     // The sign-in screen's four: too short, wrong, no server, no maids.
     const attempts: [pin: string, before: () => void | Promise<unknown>, text: string][] = [
@@ -395,7 +385,7 @@ describe('accessibility', () => {
       await before();
       await signIn(page, pin);
       await visibleText(page, text).waitFor();
-      assert.ok(await inLiveRegion(text), text);
+      assert.ok(await inLiveRegion(page, text), text);
     }
     assertClean(app, [failedLoad(500)]);
 
@@ -409,10 +399,7 @@ describe('accessibility', () => {
     await visibleText(list, 'ДА').click();
     for (const text of ['Ошибка получения данных...', 'Не отправлено: 201']) {
       await visibleText(list, text).waitFor();
-      assert.ok(
-        await visibleText(list, text).evaluate((e) => e.closest('[aria-live="polite"]') !== null),
-        text,
-      );
+      assert.ok(await inLiveRegion(list, text), text);
     }
     hotel.control.failures.clear();
     // A room assigned after a list was shown comes "Новый" with the next reload.
@@ -458,7 +445,7 @@ function newMark(page: Page) {
 }
 
 async function scrollToTop(page: Page): Promise<void> {
-  await visibleTestId(page, 'room-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await scrollListTo(page, 0);
   await visibleTestId(page, 'room-row-0').waitFor();
 }
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openRoom, openSettings, backControl, signInToTaskList } from './helpers/screens';
+import { firstScreens } from './helpers/screens';
 import { assertClean, openApp, sharedBrowser, storedSettingsFor } from './helpers/session';
 
 const browser = sharedBrowser();
@@ -38,19 +38,7 @@ describe('the typeface', () => {
   it('is the one the build ships, for every text on every screen', async (t) => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page } = app;
-    const screens: [string, () => Promise<void>][] = [
-      ['login screen', async () => {}],
-      ['settings screen', () => openSettings(page)],
-      [
-        'task list',
-        async () => {
-          await backControl(page).click();
-          await signInToTaskList(page);
-        },
-      ],
-      ['room detail', () => openRoom(page, 0, '201')],
-    ];
-    for (const [name, reach] of screens) {
+    for (const [name, reach] of firstScreens(page)) {
       await reach();
       const { loaded, others } = await otherFonts(page);
       assert.ok(loaded, `the faces are loaded on the ${name}`);

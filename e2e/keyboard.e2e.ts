@@ -25,7 +25,7 @@ import {
   visibleTestId,
   visibleText,
 } from './helpers/session';
-import { apiRequests, waitForRequests, waitUntil } from './helpers/simulator';
+import { apiRequests, waitForRequests, waitForPushStream } from './helpers/simulator';
 
 const browser = sharedBrowser();
 
@@ -118,10 +118,7 @@ describe('the keyboard', () => {
     await waitForFocus(page, /room-note "Примечание: /);
 
     // The new-assignment alert, over the detail: only "Принято" closes it, Escape does not.
-    await waitUntil(
-      () => server.control.push.connectedTokens().length === 1,
-      'the page to open its push stream',
-    );
+    await waitForPushStream(server);
     await control(server.url, 'POST', '/dev/push', { maidID: 1, body: 'номер 214' });
     await dialog(page, 'new-assignment-alert').waitFor();
     await waitForFocus(page, '"Принято"');
@@ -224,10 +221,7 @@ describe("the browser's Back button", () => {
     await visibleTestId(page, 'note-dialog').waitFor({ state: 'hidden' });
     await heading(page, 'Помещение 201').waitFor();
     // The alert stays: only its button closes it.
-    await waitUntil(
-      () => server.control.push.connectedTokens().length === 1,
-      'the page to open its push stream',
-    );
+    await waitForPushStream(server);
     await control(server.url, 'POST', '/dev/push', { maidID: 1, body: 'номер 214' });
     await dialog(page, 'new-assignment-alert').waitFor();
     await browserBack(page);

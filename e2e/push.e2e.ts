@@ -20,7 +20,7 @@ import {
   storedSettingsFor,
   visibleText,
 } from './helpers/session';
-import { apiRequests, waitUntil } from './helpers/simulator';
+import { apiRequests, waitForPushStream } from './helpers/simulator';
 
 const browser = sharedBrowser();
 
@@ -32,10 +32,7 @@ describe('new-assignment alert', () => {
     await openRoom(page, 0, '201');
 
     // The token the page registered for maid 1 is the one its event stream listens on.
-    await waitUntil(
-      () => server.control.push.connectedTokens().length === 1,
-      'the page to open its push stream',
-    );
+    await waitForPushStream(server);
     const [registration] = apiRequests(server, 'pushToken');
     const [token] = server.control.push.connectedTokens();
     assert.equal(registration?.body, `{"infwardenid":1,"infcmtoken":"${token}"}`);
@@ -96,10 +93,7 @@ describe('new-assignment alert', () => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page, server } = app;
     await signInToTaskList(page);
-    await waitUntil(
-      () => server.control.push.connectedTokens().length === 1,
-      'the page to open its push stream',
-    );
+    await waitForPushStream(server);
     const alert = dialog(page, 'new-assignment-alert');
     let nested: unknown = 'x';
     for (let i = 0; i < 1000; i++) nested = [nested];

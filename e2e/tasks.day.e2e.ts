@@ -22,6 +22,7 @@ import {
   signInToTaskList,
   waitForMarkerColour,
   rowTexts,
+  scrollListTo,
 } from './helpers/screens';
 import {
   assertClean,
@@ -51,15 +52,6 @@ async function markWord(page: Page, testId: string): Promise<string> {
 
 function list(page: Page) {
   return visibleTestId(page, 'room-list');
-}
-
-async function scrollListTo(page: Page, offset: number): Promise<void> {
-  // Not scrollTo: the list's element carries the toolkit's own scrollTo({ x, y }).
-  await list(page).evaluate((e, y) => {
-    e.scrollTop = y;
-  }, offset);
-  // The list reports where it stands when the scrolling has come to rest.
-  await page.waitForTimeout(250);
 }
 
 /** A row's top on the screen and its texts after the marker's glyph. */

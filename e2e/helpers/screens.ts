@@ -132,6 +132,35 @@ export async function signInToTaskList(page: Page, pin = '1111'): Promise<void> 
 
 // ---- task list and room detail ----
 
+/**
+ * The first screens of a session with stored settings, each with the steps that reach it from
+ * the one before: login, settings, the task list (back, then signed in), room 201's detail.
+ */
+export function firstScreens(page: Page): [name: string, reach: () => Promise<void>][] {
+  return [
+    ['login screen', async () => {}],
+    ['settings screen', () => openSettings(page)],
+    [
+      'task list',
+      async () => {
+        await backControl(page).click();
+        await signInToTaskList(page);
+      },
+    ],
+    ['room detail', () => openRoom(page, 0, '201')],
+  ];
+}
+
+/** Scrolls the task list to this offset and waits for it to come to rest. */
+export async function scrollListTo(page: Page, offset: number): Promise<void> {
+  // Not scrollTo: the list's element carries the toolkit's own scrollTo({ x, y }).
+  await visibleTestId(page, 'room-list').evaluate((e, y) => {
+    e.scrollTop = y;
+  }, offset);
+  // The list reports where it stands when the scrolling has come to rest.
+  await page.waitForTimeout(250);
+}
+
 export function row(page: Page, index: number) {
   return visibleTestId(page, `room-row-${index}`);
 }

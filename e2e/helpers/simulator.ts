@@ -57,6 +57,14 @@ export async function waitUntil(
   }
 }
 
+/** Waits until the page has opened its push stream, the one stream of the test's simulator. */
+export function waitForPushStream(server: HotelServer): Promise<void> {
+  return waitUntil(
+    () => server.control.push.connectedTokens().length === 1,
+    'the page to open its push stream',
+  );
+}
+
 /**
  * Waits until the simulator has seen `count` requests of an exchange. Also a barrier: a request
  * the app would have sent on an earlier tap has arrived by the time a later tap's request has.

@@ -9,6 +9,8 @@ import {
   optionsFor,
   startBareServer,
   startFixtureHotel,
+  checked,
+  ONE_MAID_DIRECTORY,
 } from './testing';
 
 /** The text report's lines of one exchange's section that start so (after the indent). */
@@ -81,21 +83,17 @@ it('fails a windows-1251 answer holding the byte that windows-1251 leaves undefi
     Buffer.from('","arrival":"2026-12-17","stateId":2,"typeCreaning":1,"roomState":0}]}'),
   ]);
   const bare = await startBareServer({
-    [DIRECTORY]: { headers: JSON_UTF8, body: '{"floorWardens":[{"maidPin":"739184","maidID":1}]}' },
+    [DIRECTORY]: { headers: JSON_UTF8, body: ONE_MAID_DIRECTORY },
     [ROOM_LIST]: { headers: { 'Content-Type': 'application/json; charset=cp1251' }, body },
   });
-  try {
-    const report = await runCheck(optionsFor(bare.port));
-    expect(report.roomList).toMatchObject({
-      outcome: 'failed',
-      charset: { named: 'cp1251', known: 'windows-1251', readAs: null },
-    });
-    expect(report.roomList?.charset?.text).toContain(
-      'the body is neither valid UTF-8 nor valid windows-1251, so the app cannot read it',
-    );
-    expect(report.problems.map((p) => p.code)).toEqual(['bad-encoding']);
-    expect(report.problems[0]?.text).toContain('the body is not valid windows-1251 (byte 0x98 at');
-  } finally {
-    await bare.close();
-  }
+  const { report } = await checked(bare);
+  expect(report.roomList).toMatchObject({
+    outcome: 'failed',
+    charset: { named: 'cp1251', known: 'windows-1251', readAs: null },
+  });
+  expect(report.roomList?.charset?.text).toContain(
+    'the body is neither valid UTF-8 nor valid windows-1251, so the app cannot read it',
+  );
+  expect(report.problems.map((p) => p.code)).toEqual(['bad-encoding']);
+  expect(report.problems[0]?.text).toContain('the body is not valid windows-1251 (byte 0x98 at');
 });

@@ -2,11 +2,6 @@
 // never leaves the server it was given), with each exchange recorded so that
 // its answer can be explained and replayed to the app's controllers.
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-import type { FetchFunction } from '../../src/exchange/fetchCore';
-
-/** The platform fetch, as the app's exchange calls it. */
-export const platformFetch: FetchFunction = (url, init) =>
-  globalThis.fetch(url, { ...init, cache: 'no-store' });
 
 /** What one exchange sent and got. */
 export interface Recorded {

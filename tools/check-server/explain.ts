@@ -220,7 +220,7 @@ function classify(
 
 /** What became of a room status the app counts as not posted, as far as the check could tell. */
 export type StatusOutcome =
-  { seen: 'stored' | 'not stored' } | { seen: 'unknown'; answered: number | null };
+  { seen: 'stored' } | { seen: 'not stored' } | { seen: 'unknown'; answered: number | null };
 
 /** What the maid sees of a room status the app counts as not posted, and what the server did. */
 export function roomStatusConsequence(outcome: StatusOutcome): string {
@@ -231,7 +231,7 @@ export function roomStatusConsequence(outcome: StatusOutcome): string {
   if (outcome.seen === 'not stored') {
     return `${seen}, and the room keeps its old status on the server (the reloaded list shows it unchanged)`;
   }
-  const answered = outcome.seen === 'unknown' ? outcome.answered : null;
+  const { answered } = outcome;
   if (answered !== null && answered >= 200 && answered < 300) {
     return `${seen}, although the server answered status ${answered} and has most likely stored the new status`;
   }

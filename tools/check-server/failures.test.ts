@@ -9,6 +9,7 @@ import {
   optionsFor,
   startBareServer,
   startFixtureHotel,
+  ONE_MAID_DIRECTORY,
 } from './testing';
 
 describe('exchanges that fail', () => {
@@ -98,7 +99,7 @@ describe('addresses the app cannot use', () => {
 });
 
 describe('redirects', () => {
-  const directory = '{"floorWardens":[{"maidPin":"739184","maidID":1}]}';
+  const directory = ONE_MAID_DIRECTORY;
 
   it('are followed on the same server, as the app does', async () => {
     const server = await startBareServer({

@@ -7,12 +7,13 @@ import { gzipSync } from 'node:zlib';
 
 import type { FetchFunction } from '../../src/exchange/fetchCore';
 import { MASKED } from '../../src/exchange/secrets';
-import { platformFetch } from './exchanges';
+import { strictFetch } from './strictFetch';
 import { renderText } from './renderText';
 import type { CheckReport } from './report';
 import { runCheck } from './runCheck';
 import { PUSH_TOKEN as TOKEN, ROOM_STATUS as STATUS } from '../../src/exchange/testing/routes';
 import {
+  checked,
   DIRECTORY,
   JSON_UTF8,
   ROOM_LIST,
@@ -36,12 +37,7 @@ async function checkAgainst(
   answers: Record<string, CannedAnswer>,
   extra: Parameters<typeof optionsFor>[1] = {},
 ): Promise<CheckReport> {
-  const server = await startBareServer(answers);
-  try {
-    return await runCheck(optionsFor(server.port, extra));
-  } finally {
-    await server.close();
-  }
+  return (await checked(await startBareServer(answers), extra)).report;
 }
 
 describe('PINs', () => {
@@ -168,7 +164,7 @@ describe('--timeout', () => {
     });
     // The process stays busy past the limit inside the exchange, so no timer can fire meanwhile.
     const busyFetch: FetchFunction = async (url, init) => {
-      const response = await platformFetch(url, init);
+      const response = await strictFetch(url, init);
       const until = Date.now() + 1200;
       while (Date.now() < until);
       return response;

@@ -8,6 +8,8 @@ import {
   optionsFor,
   startBareServer,
   startFixtureHotel,
+  checked,
+  ONE_MAID_DIRECTORY,
 } from './testing';
 
 const brief = (p: Problem) => [p.severity, p.code, p.room ?? null, p.field ?? null];
@@ -66,7 +68,7 @@ describe('room objects the app cannot take, or shows oddly', () => {
 });
 
 describe('a room list answer without a usable list', () => {
-  const directory = '{"floorWardens":[{"maidPin":"739184","maidID":1}]}';
+  const directory = ONE_MAID_DIRECTORY;
   const room =
     '{"roomId":1,"roomNumber":"101","arrival":"2026-12-17","stateId":2,"typeCreaning":1,"roomState":0}';
 
@@ -128,19 +130,12 @@ describe('the charset decision of the room list', () => {
       'latin1',
     );
     const bare = await startBareServer({
-      [DIRECTORY]: {
-        headers: JSON_UTF8,
-        body: '{"floorWardens":[{"maidPin":"739184","maidID":1}]}',
-      },
+      [DIRECTORY]: { headers: JSON_UTF8, body: ONE_MAID_DIRECTORY },
       [ROOM_LIST]: { headers: { 'Content-Type': type }, body: latin1 },
     });
-    try {
-      const report = await runCheck(optionsFor(bare.port));
-      expect(report.roomList?.charset).toMatchObject({ named, readAs: 'ISO-8859-1' });
-      expect(report.problems.map((p) => p.code)).toEqual(codes);
-      expect(report.verdict.exitCode).toBe(0);
-    } finally {
-      await bare.close();
-    }
+    const { report } = await checked(bare);
+    expect(report.roomList?.charset).toMatchObject({ named, readAs: 'ISO-8859-1' });
+    expect(report.problems.map((p) => p.code)).toEqual(codes);
+    expect(report.verdict.exitCode).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ import { checkRoomList } from './roomListCheck';
 import { postWrites } from './writeCheck';
 
 export interface CheckIo {
-  /** The platform fetch; tests may wrap it. */
+  /** The check's fetch, strictFetch when absent; tests may wrap it. */
   fetch?: FetchFunction;
   /** The clock of the time limit, in ms; tests may run it fast. */
   now?: () => number;

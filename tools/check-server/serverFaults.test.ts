@@ -3,46 +3,36 @@
 // within the time limit. Each is asserted with the words the report prints.
 import { gzipSync } from 'node:zlib';
 
-import { renderText } from './renderText';
 import { runCheck } from './runCheck';
 import {
+  checked,
   DIRECTORY,
   JSON_UTF8,
+  ONE_MAID_DIRECTORY,
   ROOM_LIST,
   optionsFor,
   rawAnswer,
   startBareServer,
   startRawServer,
-  type BareServer,
 } from './testing';
 
-const DIRECTORY_BODY = '{"floorWardens":[{"maidPin":"739184","maidID":1}]}';
 const ROOMS_BODY =
   '{"rooms":[{"roomId":1,"roomNumber":"101","arrival":"2026-12-17","stateId":2,"typeCreaning":1,"roomState":0}]}';
 const JSON_TYPE = 'Content-Type: application/json; charset=utf-8';
 
-async function checked(server: BareServer, extra = {}) {
-  try {
-    const report = await runCheck(optionsFor(server.port, extra));
-    return { report, text: renderText(report), requests: [...server.requests] };
-  } finally {
-    await server.close();
-  }
-}
-
 describe('an answer whose framing breaks', () => {
-  const gzipped = gzipSync(Buffer.from(DIRECTORY_BODY));
+  const gzipped = gzipSync(Buffer.from(ONE_MAID_DIRECTORY));
   const withoutTrailer = gzipped.subarray(0, gzipped.length - 8);
 
   it.each<[string, Buffer, string]>([
     [
       'chunked without its last chunk',
-      rawAnswer('200 OK', [JSON_TYPE, 'Transfer-Encoding: chunked'], '33\r\n' + DIRECTORY_BODY),
+      rawAnswer('200 OK', [JSON_TYPE, 'Transfer-Encoding: chunked'], '33\r\n' + ONE_MAID_DIRECTORY),
       'the chunked body ends without its last chunk',
     ],
     [
       'fewer bytes than its Content-Length',
-      rawAnswer('200 OK', [JSON_TYPE, 'Content-Length: 100'], DIRECTORY_BODY),
+      rawAnswer('200 OK', [JSON_TYPE, 'Content-Length: 100'], ONE_MAID_DIRECTORY),
       'the body ends before the 100 bytes its Content-Length announces',
     ],
     [
@@ -96,7 +86,7 @@ describe('two Content-Type headers', () => {
     const headers = types.map((t) => `Content-Type: ${t}`);
     const { report, text } = await checked(
       await startRawServer({
-        [DIRECTORY]: rawAnswer('200 OK', [...headers, 'Content-Length: 51'], DIRECTORY_BODY),
+        [DIRECTORY]: rawAnswer('200 OK', [...headers, 'Content-Length: 51'], ONE_MAID_DIRECTORY),
       }),
     );
     expect(report.problems.map((p) => p.code)).toEqual(['several-content-types']);
@@ -110,7 +100,7 @@ describe('two Content-Type headers', () => {
   it('one header that does not parse is advised the header to send', async () => {
     const { report } = await checked(
       await startBareServer({
-        [DIRECTORY]: { headers: { 'Content-Type': 'application/json;' }, body: DIRECTORY_BODY },
+        [DIRECTORY]: { headers: { 'Content-Type': 'application/json;' }, body: ONE_MAID_DIRECTORY },
       }),
     );
     expect(report.problems.map((p) => p.code)).toEqual(['bad-content-type']);
@@ -123,7 +113,7 @@ describe('redirects on the way to an answer', () => {
     const server = await startBareServer({
       [DIRECTORY]: { status: 301, headers: { Location: '/a' } },
       'GET /a': { status: 302, headers: { Location: '/b' } },
-      'GET /b': { headers: JSON_UTF8, body: DIRECTORY_BODY },
+      'GET /b': { headers: JSON_UTF8, body: ONE_MAID_DIRECTORY },
       [ROOM_LIST]: { headers: JSON_UTF8, body: ROOMS_BODY },
     });
     const base = server.url;
@@ -142,7 +132,7 @@ describe('redirects on the way to an answer', () => {
 
   it('a POST followed on a phone is warned of: the web build follows none', async () => {
     const server = await startBareServer({
-      [DIRECTORY]: { headers: JSON_UTF8, body: DIRECTORY_BODY },
+      [DIRECTORY]: { headers: JSON_UTF8, body: ONE_MAID_DIRECTORY },
       [ROOM_LIST]: { status: 307, headers: { Location: '/rooms' } },
       'POST /rooms': { headers: JSON_UTF8, body: ROOMS_BODY },
     });

@@ -48,6 +48,19 @@ function decompressor(
   }
 }
 
+/** What a compressed body that ends early most likely is, in the words of its encoding. */
+function cutShort(encoding: string | undefined): string {
+  switch (encoding?.trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return 'a gzip body without its trailer';
+    case undefined:
+      return 'a compressed body cut before its end';
+    default:
+      return `a ${encoding} body cut before its end`;
+  }
+}
+
 /**
  * The reading error in the words of the framing that broke; other errors as they are. A message
  * cut short is told first: a compressed body then ends early only because its carrier did.
@@ -80,7 +93,7 @@ function framingError(
     return new FramingError(
       'compressed',
       code === 'Z_BUF_ERROR'
-        ? `the ${encoding ?? 'compressed'} body ends early (a gzip body without its trailer)`
+        ? `the ${encoding ?? 'compressed'} body ends early (${cutShort(encoding)})`
         : `the ${encoding ?? 'compressed'} body does not decompress (${(error as Error).message})`,
       { cause: error },
     );

@@ -9,6 +9,9 @@ import path from 'node:path';
 import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/exchange/mediaType';
 import { startHotelServer, type HotelServer } from '../hotel-server/index';
 import type { CheckOptions } from './options';
+import { renderText } from './renderText';
+import type { CheckReport } from './report';
+import { runCheck } from './runCheck';
 
 export interface CannedAnswer {
   status?: number;
@@ -29,6 +32,32 @@ export interface BareServer {
 /** The headers of a JSON answer in UTF-8. */
 export const JSON_UTF8 = { 'Content-Type': JSON_UTF8_TYPE };
 
+/** The directory of one maid, PIN 739184 and maidID 1. */
+export const ONE_MAID_DIRECTORY = '{"floorWardens":[{"maidPin":"739184","maidID":1}]}';
+
+/**
+ * Listens on 127.0.0.1 at a free port; `close` stops the server and ends its connections with
+ * `dropConnections`.
+ */
+async function listening(
+  server: net.Server,
+  requests: string[],
+  dropConnections: () => void,
+): Promise<BareServer> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        dropConnections();
+      }),
+  };
+}
+
 /** Answers "METHOD path" from the table; anything else gets 404. */
 export async function startBareServer(
   answers: Readonly<Record<string, CannedAnswer>>,
@@ -44,18 +73,7 @@ export async function startBareServer(
       res.end(a.body ?? '');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  return listening(server, requests, () => server.closeAllConnections());
 }
 
 /**
@@ -85,18 +103,9 @@ export async function startRawServer(
     });
     socket.on('error', () => undefined);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-      }),
-  };
+  return listening(server, requests, () => {
+    for (const socket of sockets) socket.destroy();
+  });
 }
 
 /** A raw HTTP/1.1 answer: status line, the header lines given, a blank line, the body. */
@@ -135,4 +144,17 @@ export function optionsFor(port: number, extra: Partial<CheckOptions> = {}): Che
     timeoutMs: 5000,
     ...extra,
   };
+}
+
+/** Runs the check against the server, then closes it: the report, its text, the requests made. */
+export async function checked(
+  server: BareServer,
+  extra: Partial<CheckOptions> = {},
+): Promise<{ report: CheckReport; text: string; requests: string[] }> {
+  try {
+    const report = await runCheck(optionsFor(server.port, extra));
+    return { report, text: renderText(report), requests: [...server.requests] };
+  } finally {
+    await server.close();
+  }
 }

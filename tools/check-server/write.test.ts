@@ -2,7 +2,14 @@ import type { HotelServer } from '../hotel-server/index';
 import { renderText } from './renderText';
 import { runCheck } from './runCheck';
 import type { FailureRule } from '../hotel-server/failures';
-import { DIRECTORY, JSON_UTF8, optionsFor, startBareServer, startFixtureHotel } from './testing';
+import {
+  DIRECTORY,
+  JSON_UTF8,
+  optionsFor,
+  startBareServer,
+  startFixtureHotel,
+  checked,
+} from './testing';
 
 describe('--write', () => {
   let server: HotelServer;
@@ -128,15 +135,11 @@ describe('--write with nobody to post for', () => {
     const server = await startBareServer({
       [DIRECTORY]: { headers: JSON_UTF8, body: '{"floorWardens":[]}' },
     });
-    try {
-      const text = renderText(await runCheck(optionsFor(server.port, { write: true })));
-      expect(text).toContain(
-        'Room status and push token: not posted, since no maid can sign in to post them for.',
-      );
-      expect(text).not.toContain('add --write');
-      expect(server.requests).toEqual([DIRECTORY]);
-    } finally {
-      await server.close();
-    }
+    const { text, requests } = await checked(server, { write: true });
+    expect(text).toContain(
+      'Room status and push token: not posted, since no maid can sign in to post them for.',
+    );
+    expect(text).not.toContain('add --write');
+    expect(requests).toEqual([DIRECTORY]);
   });
 });

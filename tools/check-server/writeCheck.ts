@@ -12,7 +12,6 @@ import type { Room } from '../../src/rooms/room';
 import { maskedJson } from '../../src/exchange/secrets';
 import { answerReport, checkedExchange, exchangeProblems, type ExchangeStep } from './exchangeStep';
 import { roomStatusConsequence, type StatusOutcome } from './explain';
-import { withTimeout, TIMED_OUT } from './exchanges';
 import type { Problem, WriteReport } from './report';
 
 export interface WriteRequest {
@@ -60,13 +59,10 @@ async function statusNow(
   roomID: number | null,
 ): Promise<number | null | undefined> {
   const { baseAddress, maidID, hotelID, timeoutMs } = request;
-  const limit = new AbortController();
-  const reload = await withTimeout(
-    requestRoomList((r) => http({ ...r, signal: limit.signal }), baseAddress, maidID, hotelID),
-    timeoutMs,
-    () => limit.abort(),
+  const { result: reload } = await checkedExchange(http, timeoutMs, (h) =>
+    requestRoomList(h, baseAddress, maidID, hotelID),
   );
-  if (reload === TIMED_OUT || reload.kind !== 'ok') return undefined;
+  if (reload === null || reload.kind !== 'ok') return undefined;
   let rooms: readonly Room[] | null = null;
   try {
     rooms = roomsOfAnswer(reload.value);

@@ -1,10 +1,8 @@
 import { type AnswerCharset, encodeAnswer } from './answerCharset';
 import { type HotelServer, startHotelServer } from './index';
+import { DIRECTORY_PATH as LIST, ROOM_STATUS_PATH as STATUS } from './apiRequests';
 import { parseCliArgs } from './options';
 import { appPost, control, rawRequestBytes } from './testing';
-
-const LIST = '/vexa/api/getfwardenlist';
-const STATUS = '/vexa/api/roomstatus';
 
 let server: HotelServer;
 afterEach(() => server.close());
