@@ -8,7 +8,7 @@ import { JSON_UTF8 } from '../src/exchange/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
 import { parseJson } from '../src/exchange/json';
 import type { Room } from '../src/rooms/room';
-import { roomsOfAnswer } from '../src/rooms/roomList';
+import { roomsOfAnswer, roomsOfText } from '../src/rooms/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;
@@ -159,9 +159,9 @@ export function answering(bytes: Uint8Array): HttpExchange {
 
 /** The app's whole path from the answer's bytes to its rooms. */
 export async function appRooms(http: HttpExchange): Promise<readonly Room[]> {
-  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n);
+  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n, roomsOfText);
   if (answer.kind !== 'ok') throw answer.kind === 'failed' ? answer.error : new Error('refused');
-  const rooms = roomsOfAnswer(answer.value);
+  const rooms = answer.value;
   if (rooms === null) throw new Error('the answer has no "rooms" array');
   return rooms;
 }

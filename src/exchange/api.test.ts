@@ -11,6 +11,7 @@ import {
   type ExchangeResult,
 } from './api';
 import { fetchExchange } from './fetchExchange';
+import { parseJson } from './json';
 import type { HttpExchange } from '../base/http';
 import type { JsonValue } from './jsonValue';
 import { JSON_UTF8 } from './mediaType';
@@ -51,7 +52,7 @@ const JSON_HEADER = { 'Content-Type': JSON_UTF8 };
 type Exchange = (http: HttpExchange, url: string) => Promise<ExchangeResult<JsonValue | void>>;
 const EXCHANGES: [string, Exchange][] = [
   ['maid directory', (http, url) => requestMaidDirectory(http, url)],
-  ['room list', (http, url) => requestRoomList(http, url, 7, 0n)],
+  ['room list', (http, url) => requestRoomList(http, url, 7, 0n, parseJson)],
   ['room status', (http, url) => postRoomStatus(http, url, roomStatusBody(12, 2, 7, null))],
   ['push token', (http, url) => postPushToken(http, url, 7, 'token')],
 ];
@@ -69,13 +70,13 @@ describe('what the server receives', () => {
   it.each([
     [
       'room list',
-      () => requestRoomList(fetchExchange, server.url, 7, 0n),
+      () => requestRoomList(fetchExchange, server.url, 7, 0n, parseJson),
       DIRECTORY_PATH,
       '{"infwardenid":"7","inhotelid":"0"}',
     ],
     [
       'room list, negative maid and a 64-bit hotel',
-      () => requestRoomList(fetchExchange, server.url, -3, 2n ** 63n - 1n),
+      () => requestRoomList(fetchExchange, server.url, -3, 2n ** 63n - 1n, parseJson),
       DIRECTORY_PATH,
       '{"infwardenid":"-3","inhotelid":"9223372036854775807"}',
     ],
@@ -150,7 +151,7 @@ describe('answers', () => {
     'reads UTF-8 Cyrillic intact when no charset is named (%p)',
     async (headers) => {
       server.answer(reply(200, headers, '{"t":"Уборка"}'));
-      expect(await requestRoomList(fetchExchange, server.url, 7, 1n)).toMatchObject({
+      expect(await requestRoomList(fetchExchange, server.url, 7, 1n, parseJson)).toMatchObject({
         value: { t: 'Уборка' },
       });
     },
@@ -214,7 +215,7 @@ describe('answers', () => {
       response.write('{"rooms":[');
       setTimeout(() => response.socket?.destroy(), 20);
     });
-    expect(await requestRoomList(fetchExchange, server.url, 7, 1n)).toEqual(failed);
+    expect(await requestRoomList(fetchExchange, server.url, 7, 1n, parseJson)).toEqual(failed);
   });
 
   it.each(EXCHANGES)('%s: a bad address fails before anything is sent', async (_name, exchange) => {

@@ -34,8 +34,8 @@ function post(url: string, bodyText: string): HttpRequest {
   return { method: 'POST', url, headers: JSON_HEADERS, body: encodeUtf8(bodyText) };
 }
 
-/** The answer's body as a JSON value, decoded by its charset; the body is dropped when the header is bad. */
-async function jsonBody(answer: HttpAnswer): Promise<JsonValue> {
+/** The answer's body as text, decoded by its charset; the body is dropped when the header is bad. */
+async function textBody(answer: HttpAnswer): Promise<string> {
   let reading: Reading;
   try {
     reading = readingOf(answer.header('content-type'));
@@ -43,8 +43,12 @@ async function jsonBody(answer: HttpAnswer): Promise<JsonValue> {
     answer.discardBody();
     throw e;
   }
-  return parseJson(decodeBody(reading, await answer.readBody()).text);
+  return decodeBody(reading, await answer.readBody()).text;
 }
+
+/** The answer's body as a JSON value. */
+const jsonBody = async (answer: HttpAnswer): Promise<JsonValue> =>
+  parseJson(await textBody(answer));
 
 async function exchange<T>(
   http: HttpExchange,
@@ -71,20 +75,24 @@ export function requestMaidDirectory(
   return exchange(http, { method: 'GET', url: serverURL + DIRECTORY_PATH }, jsonBody);
 }
 
-/** POST of the room list request; the value is the whole answer document. */
-export function requestRoomList(
+/**
+ * POST of the room list request; the value is what `read` makes of the answer's JSON text
+ * (`parseJson` gives the whole document); what it throws ends the exchange as 'failed'.
+ */
+export function requestRoomList<T>(
   http: HttpExchange,
   serverURL: string,
   maidID: number,
   hotelID: bigint,
-): Promise<ExchangeResult<JsonValue>> {
+  read: (text: string) => T,
+): Promise<ExchangeResult<T>> {
   return exchange(
     http,
     post(
       serverURL + DIRECTORY_PATH,
       writeJson({ infwardenid: String(maidID), inhotelid: hotelID.toString() }),
     ),
-    jsonBody,
+    async (answer) => read(await textBody(answer)),
   );
 }
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, parseJsonExact, riskyNumbers } from './json';
+import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
+import { realNumberSpans } from './jsonNumbers';
 import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
 import { writeJson } from './jsonWrite';
 import { JsonReal, type JsonValue } from './jsonValue';
@@ -165,8 +166,16 @@ describe('writing', () => {
 
 // ---- The fast path (JSON.parse) against the exact reader on generated texts.
 
+/** A number of the engine's reading that may have been rounded: no safe integer. */
+function holdsUnsafeNumber(v: unknown): boolean {
+  if (typeof v === 'number') return !Number.isSafeInteger(v);
+  if (typeof v !== 'object' || v === null) return false;
+  return Object.values(v).some(holdsUnsafeNumber);
+}
+
 /** True when the reader does not leave the text to JSON.parse alone. */
-const mayHoldInexactNumber = (text: string): boolean => riskyNumbers(text).length > 0;
+const mayHoldInexactNumber = (text: string): boolean =>
+  realNumberSpans(text).length > 0 || holdsUnsafeNumber(JSON.parse(text));
 
 const blank = fc.constantFrom('', '', '', ' ', '\n', '\t ', '\r\n');
 const integerToken = fc.oneof(
@@ -269,9 +278,10 @@ describe('the fast path and the exact reader agree', () => {
     ['escaped quotes before candidates', String.raw`{"a":"\",1.5,","b":"\\\",2.5]"}`, 0],
     ['a real after an escaped backslash', String.raw`{"a":"\\","b":2.5}`, 1],
     ['an escaped delimiter', String.raw`{"a":"\u002c1.5,","b":[1,2.0]}`, 1],
-    ['a key that looks like a number', '{",1.5,":1,"x":[",3.5]"]}', 0],
+    // A string that opens with "," looks like the end of a value: false alarms, read exactly.
+    ['a key that looks like a number', '{",1.5,":1,"x":[",3.5]"]}', 2],
   ])('%s: %d risky number(s)', (_name, text, count) => {
-    expect(riskyNumbers(text).map((s) => text.slice(s.start, s.end))).toHaveLength(count);
+    expect(realNumberSpans(text).map((s) => text.slice(s.start, s.end))).toHaveLength(count);
     expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
   });
 
@@ -282,7 +292,7 @@ describe('the fast path and the exact reader agree', () => {
     const longNote = JSON.stringify(`окна${', 2.5, '.repeat(100_000)}"\\`);
     const text = `{"a":[${strings.join(',')}],"n":${longNote},"w":1.0,"b":[${strings.join(',')}],"z":2e3}`;
     expect(text.length).toBeGreaterThan(3 * 2 ** 18);
-    expect(riskyNumbers(text).map((s) => text.slice(s.start, s.end))).toEqual(['1.0', '2e3']);
+    expect(realNumberSpans(text).map((s) => text.slice(s.start, s.end))).toEqual(['1.0', '2e3']);
     expect(same(parseJson(text), parseJsonExact(text))).toBe(true);
   });
 
@@ -325,12 +335,12 @@ describe('the fast path and the exact reader agree', () => {
     }
   });
 
-  // The search for long integers samples the text: a run must be found wherever it starts.
-  it.each([15, 16, 17, 24, 31, 32, 33])('finds an integer of %i digits at any offset', (digits) => {
+  // Integers the engine may round are told by the value it reads: exact at any length and place.
+  it.each([15, 16, 17, 24, 31, 32, 33])('reads an integer of %i digits at any offset', (digits) => {
     for (let pad = 0; pad < 40; pad++) {
       for (const tail of ['}', ',"a":1}', '      }']) {
-        const text = `{"${'k'.repeat(pad)}":${'7'.repeat(digits)}${tail}`;
-        expect([text, mayHoldInexactNumber(text)]).toEqual([text, digits >= 16]);
+        const text = `{"${'k'.repeat(pad)}":${'9'.repeat(digits)}${tail}`;
+        expect([text, same(parseJson(text), parseJsonExact(text))]).toEqual([text, true]);
       }
     }
   });

@@ -4,27 +4,52 @@
 // key, or JSON null) gives.
 import { BoundedMemo } from './boundedMemo';
 import { displayDate } from './dates';
+import { placeholderValue } from '../exchange/json';
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { cleaningTitleOf, reservationStateOf } from './roomCodes';
-import { RoomConversionError } from './roomError';
+import { RoomConversionError, RoundedNumberError } from './roomError';
 import { NO, YES } from './texts';
 
 export { RoomConversionError };
 
-type Take<T> = (value: JsonValue | undefined, key: string) => T;
+/**
+ * How the room's object was read: null when exactly (parseJson), else the exact values of the
+ * placeholders of the engine's reading (readByEngine), whose numbers are exact only as safe
+ * integers.
+ */
+type Numbers = readonly JsonValue[] | null;
+
+type Take<T> = (value: JsonValue | undefined, key: string, numbers: Numbers) => T;
+
+/**
+ * The exact value of a member that is no safe integer: a placeholder's number, the value itself,
+ * or, for a number of the engine's reading, RoundedNumberError (the exact reading must decide).
+ */
+function exactValue(v: JsonValue, key: string, numbers: Numbers): JsonValue {
+  if (numbers === null) return v;
+  if (typeof v === 'number') throw new RoundedNumberError(key);
+  return placeholderValue(v, numbers) ?? v;
+}
+
+/** True for a string of the text, not a placeholder of the engine's reading. */
+const isText = (v: JsonValue | undefined, numbers: Numbers): v is string =>
+  typeof v === 'string' && (numbers === null || numbers.length === 0 || v.charCodeAt(0) !== 0);
 
 /** An integer written without fraction or exponent and held exactly; absent gives null. */
-const integerOrAbsent: Take<number | null> = (v, key) => {
+const integerOrAbsent: Take<number | null> = (v, key, numbers) => {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'bigint') throw new RoomConversionError(`"${key}" is out of range: ${v}`, key);
+  const exact = exactValue(v, key, numbers);
+  if (typeof exact === 'bigint') {
+    throw new RoomConversionError(`"${key}" is out of range: ${exact}`, key);
+  }
   throw new RoomConversionError(`"${key}" must be an integer`, key);
 };
 
 /** A JSON string; absent gives null. */
-const textOrAbsent: Take<string | null> = (v, key) => {
+const textOrAbsent: Take<string | null> = (v, key, numbers) => {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
+  if (isText(v, numbers)) return v;
   throw new RoomConversionError(`"${key}" must be a string`, key);
 };
 
@@ -45,7 +70,11 @@ function isExactlyOne(v: JsonValue | undefined): boolean {
 }
 
 /** "Да" for the number one, "Нет" for anything else, absent included; never fails. */
-const yesForOne: Take<string> = (v) => (isExactlyOne(v) ? YES : NO);
+const yesForOne: Take<string> = (v, key, numbers) => {
+  if (v === 1) return YES;
+  if (v === undefined || (typeof v === 'number' && Number.isSafeInteger(v))) return NO;
+  return isExactlyOne(exactValue(v, key, numbers)) ? YES : NO;
+};
 
 const PARENTHESES = /[()]/g;
 
@@ -59,14 +88,15 @@ const shownDates = new BoundedMemo(
 );
 
 /** A date text, which must be a JSON string; one that does not parse gives the empty text. */
-const dateText: Take<string> = (v, key) => {
+const dateText: Take<string> = (v, key, numbers) => {
   // A room must name its arrival as a text; only the parsing of that text is forgiven.
-  if (typeof v !== 'string') throw new RoomConversionError(`"${key}" must be a string`, key);
+  if (!isText(v, numbers)) throw new RoomConversionError(`"${key}" must be a string`, key);
   return shownDates.get(v);
 };
 
 /** A date text; absent, any other JSON type and a text that does not parse give the empty text. */
-const dateTextOrEmpty: Take<string> = (v) => (typeof v === 'string' ? shownDates.get(v) : '');
+const dateTextOrEmpty: Take<string> = (v, _key, numbers) =>
+  isText(v, numbers) ? shownDates.get(v) : '';
 
 const ObjectPrototype: object = Object.prototype;
 
@@ -128,43 +158,45 @@ export class Room {
   readonly roomState: number | null;
 
   /** `room` must hold its own members only (see ownMembersOnly). */
-  private constructor(room: JsonObject) {
+  private constructor(room: JsonObject, numbers: Numbers) {
     // The one table of the members, in the order they are taken: the key, the JSON type it must
     // have and what an absent one (no key, or JSON null) gives. The first to fail names its key.
-    this.roomId = integerOrAbsent(room.roomId, 'roomId');
-    this.roomNumber = textOrAbsent(room.roomNumber, 'roomNumber');
-    this.roomType = textOrAbsent(room.roomType, 'roomType');
-    this.roomFloor = integerOrAbsent(room.roomFloor, 'roomFloor');
-    this.roomSection = integerOrAbsent(room.roomSection, 'roomSection');
-    this.typeCreaning = integerOrAbsent(room.typeCreaning, 'typeCreaning');
-    this.bedLinen = integerOrAbsent(room.bedLinen, 'bedLinen');
-    this.winWash = yesForOne(room.winWash, 'winWash');
-    this.note = textOrAbsent(room.note, 'note');
-    this.arrival = dateText(room.arrival, 'arrival');
-    this.departure = dateTextOrEmpty(room.departure, 'departure');
-    this.stateId = integerOrAbsent(room.stateId, 'stateId');
-    this.roomGroupId = integerOrAbsent(room.roomGroupId, 'roomGroupId');
-    this.roomState = integerOrAbsent(room.roomState, 'roomState');
+    this.roomId = integerOrAbsent(room.roomId, 'roomId', numbers);
+    this.roomNumber = textOrAbsent(room.roomNumber, 'roomNumber', numbers);
+    this.roomType = textOrAbsent(room.roomType, 'roomType', numbers);
+    this.roomFloor = integerOrAbsent(room.roomFloor, 'roomFloor', numbers);
+    this.roomSection = integerOrAbsent(room.roomSection, 'roomSection', numbers);
+    this.typeCreaning = integerOrAbsent(room.typeCreaning, 'typeCreaning', numbers);
+    this.bedLinen = integerOrAbsent(room.bedLinen, 'bedLinen', numbers);
+    this.winWash = yesForOne(room.winWash, 'winWash', numbers);
+    this.note = textOrAbsent(room.note, 'note', numbers);
+    this.arrival = dateText(room.arrival, 'arrival', numbers);
+    this.departure = dateTextOrEmpty(room.departure, 'departure', numbers);
+    this.stateId = integerOrAbsent(room.stateId, 'stateId', numbers);
+    this.roomGroupId = integerOrAbsent(room.roomGroupId, 'roomGroupId', numbers);
+    this.roomState = integerOrAbsent(room.roomState, 'roomState', numbers);
     this.cleaningTitle = cleaningTitleOf(this.typeCreaning);
     this.reservationState = reservationStateOf(this.stateId);
   }
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
   static edelData(json: JsonValue): Room {
-    return Room.built(json, prototypeHoldsAKey());
+    return Room.built(json, prototypeHoldsAKey(), null);
   }
 
   /**
    * Builds the rooms of every element, as edelData does for each: the prototype is looked at once
-   * for the list (nothing runs between two rooms that could change it).
+   * for the list (nothing runs between two rooms that could change it). For elements of the
+   * engine's reading (`numbers` its placeholders' values) a number that may be rounded throws
+   * RoundedNumberError, which asks for the exact reading.
    */
-  static listOf(elements: readonly JsonValue[]): Room[] {
+  static listOf(elements: readonly JsonValue[], numbers: Numbers = null): Room[] {
     const polluted = prototypeHoldsAKey();
-    return elements.map((json) => Room.built(json, polluted));
+    return elements.map((json) => Room.built(json, polluted, numbers));
   }
 
-  private static built(json: JsonValue, polluted: boolean): Room {
+  private static built(json: JsonValue, polluted: boolean, numbers: Numbers): Room {
     if (!isJsonObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    return Object.freeze(new Room(ownMembersOnly(json, polluted)));
+    return Object.freeze(new Room(ownMembersOnly(json, polluted), numbers));
   }
 }

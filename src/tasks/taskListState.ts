@@ -4,7 +4,7 @@ import { postRoomStatus, requestRoomList, roomStatusBody } from '../exchange/api
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
 import type { Room } from '../rooms/room';
-import { roomsOfAnswer } from '../rooms/roomList';
+import { roomsOfText } from '../rooms/roomList';
 import { maskedJson } from '../exchange/secrets';
 import type { PlaceAnchor, RowLayout } from './listPlace';
 import { MaidDay, type DayView } from './maidDay';
@@ -126,11 +126,11 @@ export class RoomTaskListState {
     this._publish();
     let received = false;
     try {
-      const answer = await requestRoomList(http, serverURL, maidID, this._hotelID);
+      const answer = await requestRoomList(http, serverURL, maidID, this._hotelID, roomsOfText);
       if (answer.kind === 'failed') {
         log(failureText(answer.error));
       } else if (answer.kind === 'ok') {
-        const rooms = roomsOfAnswer(answer.value);
+        const rooms = answer.value;
         if (rooms !== null) {
           this._day.listReceived(this._rooms, rooms, anchor);
           this._rooms = rooms;

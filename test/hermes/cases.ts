@@ -27,7 +27,7 @@ import { parseJson } from '../../src/exchange/json';
 import { writeJson } from '../../src/exchange/jsonWrite';
 import { parseMediaType } from '../../src/exchange/mediaType';
 import { Room } from '../../src/rooms/room';
-import { roomsOfAnswer } from '../../src/rooms/roomList';
+import { roomsOfAnswer, roomsOfText } from '../../src/rooms/roomList';
 import { decodeUtf8Own, utf8DecoderKind } from '../../src/exchange/utf8';
 import { encodeUtf8 } from '../../src/exchange/utf8Encode';
 
@@ -438,7 +438,16 @@ const ANSWERS = [
   '{"rooms":[{"arrival":"2026-12-01","note":"Выезд: 14.30, окна 2.5, пол","winWash":1},' +
     '{"arrival":"2026-12-02","note":"\\",0.5,\\"","winWash":1.0},' +
     '{"arrival":"2026-12-03","note":"Сдача: 0.5,","winWash":1.0000000000000001}]}',
+  // Numbers the engine rounds or reads loosely, where a room takes them and where it does not.
+  '{"rooms":[{"arrival":"2026-12-01","roomId":12345678901234567890}]}',
+  '{"rooms":[{"arrival":"2026-12-01","winWash":10000000000000001e-16,"x":[1E0,-0.0]}]}',
+  `{"rooms":[{"arrival":"2026-12-01","x":${'9'.repeat(1200)},"roomFloor":1e1}]}`,
+  '{"rooms":[{"arrival":"2026-12-01","note":"[1.5]","roomNumber":"1.0","roomSection":-0}]}',
 ];
+
+/** What a room list answer gives, as the screen's list would take it. */
+const roomsShown = (rooms: readonly Room[] | null): Shown =>
+  rooms === null ? 'none' : { frozen: Object.isFrozen(rooms), rooms: rooms.map(valueShown) };
 
 function roomCases(): CaseResult[] {
   const out: CaseResult[] = [];
@@ -453,12 +462,14 @@ function roomCases(): CaseResult[] {
     out.push({
       group: 'rooms of a room list answer',
       input: text,
-      result: attempt(() => {
-        const rooms = roomsOfAnswer(parseJson(text));
-        return rooms === null
-          ? 'none'
-          : { frozen: Object.isFrozen(rooms), rooms: rooms.map(valueShown) };
-      }),
+      result: attempt(() => roomsShown(roomsOfAnswer(parseJson(text)))),
+    });
+  }
+  for (const text of [...ANSWERS, ...ROOMS.map((room) => `{"rooms":[${room}]}`)]) {
+    out.push({
+      group: 'rooms of a room list text',
+      input: text.length > 300 ? `${text.slice(0, 80)}… (${text.length} characters)` : text,
+      result: attempt(() => roomsShown(roomsOfText(text))),
     });
   }
   return out;
@@ -551,10 +562,10 @@ const BASE = 'http://127.0.0.1:8080';
 
 const EXCHANGES: readonly [string, Exchange][] = [
   ['directory', (http) => requestMaidDirectory(http, BASE)],
-  ['room list, maid 7, hotel 0', (http) => requestRoomList(http, BASE, 7, 0n)],
+  ['room list, maid 7, hotel 0', (http) => requestRoomList(http, BASE, 7, 0n, parseJson)],
   [
     'room list, maid -1, big hotel',
-    (http) => requestRoomList(http, BASE, -1, 12345678901234567890n),
+    (http) => requestRoomList(http, BASE, -1, 12345678901234567890n, parseJson),
   ],
   ['room status', (http) => postRoomStatus(http, BASE, roomStatusBody(null, 2, 7, 3))],
   ['room status, yellow', (http) => postRoomStatus(http, BASE, roomStatusBody(101, 1, 0, null))],

@@ -9,6 +9,7 @@ import {
   type ExchangeResult,
 } from '../../src/exchange/api';
 import { fetchExchange } from '../../src/exchange/fetchExchange';
+import { parseJson } from '../../src/exchange/json';
 import { hostileCases, type Wire } from './cases';
 import { startHostileServer, type HostileServer } from './hostileServer';
 import { aWhile, watchUnhandled } from './unhandled';
@@ -44,7 +45,7 @@ it.each(hostileCases())(
     server.respond = hostile.respond;
     const results = await Promise.all([
       requestMaidDirectory(fetchExchange, server.url),
-      requestRoomList(fetchExchange, server.url, 7, 1n),
+      requestRoomList(fetchExchange, server.url, 7, 1n, parseJson),
       postRoomStatus(fetchExchange, server.url, roomStatusBody(10, 2, 7, 3)),
       postPushToken(fetchExchange, server.url, 7, 'token-abc'),
     ]);

@@ -5,7 +5,7 @@
 import type { HttpAnswer, HttpExchange } from '../../src/base/http';
 import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/exchange/answerBody';
 import { requestRoomList } from '../../src/exchange/api';
-import { roomsOfAnswer } from '../../src/rooms/roomList';
+import { roomsOfText } from '../../src/rooms/roomList';
 import { encodeUtf8 } from '../../src/exchange/utf8Encode';
 
 export interface WorstAnswer {
@@ -151,14 +151,9 @@ export async function readWorst(name: string, cap = MAX_ANSWER_BYTES): Promise<W
   bytes = undefined;
   const started = Date.now();
   let outcome: string;
-  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n);
-  if (answer.kind === 'ok') {
-    try {
-      roomsOfAnswer(answer.value);
-      outcome = 'read';
-    } catch (e) {
-      outcome = e instanceof Error ? e.name : 'thrown';
-    }
-  } else outcome = answer.kind === 'failed' ? answer.error.name : `status ${answer.status}`;
+  // The phone's read: the task list's reader of the answer's text.
+  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n, roomsOfText);
+  if (answer.kind === 'ok') outcome = 'read';
+  else outcome = answer.kind === 'failed' ? answer.error.name : `status ${answer.status}`;
   return { name, bytes: size, outcome, ms: Date.now() - started };
 }

@@ -1,6 +1,7 @@
 // The room list exchange for one maid, each room judged by the app's own
 // conversion, and the answer replayed to the app's task list for its verdict.
 import { requestRoomList } from '../../src/exchange/api';
+import { parseJson } from '../../src/exchange/json';
 import type { HttpExchange } from '../../src/base/http';
 import { isJsonObject, member, type JsonValue } from '../../src/exchange/jsonValue';
 import type { Room } from '../../src/rooms/room';
@@ -103,7 +104,7 @@ export async function checkRoomList(
 ): Promise<RoomListOutcome> {
   const { baseAddress, maidID, hotelID, timeoutMs } = request;
   const step = await checkedExchange(http, timeoutMs, (h) =>
-    requestRoomList(h, baseAddress, maidID, hotelID),
+    requestRoomList(h, baseAddress, maidID, hotelID, parseJson),
   );
   const problems = exchangeProblems('roomList', step, timeoutMs);
   let count: number | null = null;

@@ -6,7 +6,7 @@ import {
   requestRoomList,
   roomStatusBody,
 } from '../../src/exchange/api';
-import { roomsOfAnswer } from '../../src/rooms/roomList';
+import { roomsOfText } from '../../src/rooms/roomList';
 import type { HttpExchange } from '../../src/base/http';
 import type { Room } from '../../src/rooms/room';
 import { maskedJson } from '../../src/exchange/secrets';
@@ -60,15 +60,10 @@ async function statusNow(
 ): Promise<number | null | undefined> {
   const { baseAddress, maidID, hotelID, timeoutMs } = request;
   const { result: reload } = await checkedExchange(http, timeoutMs, (h) =>
-    requestRoomList(h, baseAddress, maidID, hotelID),
+    requestRoomList(h, baseAddress, maidID, hotelID, roomsOfText),
   );
   if (reload === null || reload.kind !== 'ok') return undefined;
-  let rooms: readonly Room[] | null = null;
-  try {
-    rooms = roomsOfAnswer(reload.value);
-  } catch {
-    return undefined;
-  }
+  const rooms = reload.value;
   const room = rooms?.find((r) => r.roomId === roomID);
   return room === undefined ? undefined : room.roomState;
 }
