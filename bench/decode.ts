@@ -67,7 +67,7 @@ function details({ engine, samples: s }: Measured): string[] {
   const share = (v: number): string => `${(v / base).toFixed(2)}× JSON.parse`;
   const row = (label: string, f: Figures): string =>
     `  ${label.padEnd(40)} ${ms(f)}  = ${share(f.median)}`;
-  const rest = whole - st.decode.median - st.parseJson.median - st.rooms.median;
+  const rest = whole - st.decode.median - st.read.median - st.rooms.median;
   return [
     `${engine}: ${s.rooms} rooms, ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs, ` +
       `timer step ${(s.timerResolution * 1000).toFixed(1)} µs` +
@@ -76,9 +76,9 @@ function details({ engine, samples: s }: Measured): string[] {
     row('bytes -> Room list (the app, whole)', summarise(s.pipeline)),
     row('strict decode + JSON.parse (the floor)', summarise(s.floor)),
     row('  charset + strict UTF-8 decode', st.decode),
-    row('  parseJson (number check + parse)', st.parseJson),
-    `  ${'    its cost over JSON.parse'.padEnd(40)} ${(st.parseJson.median - base).toFixed(2)} ms  = ${share(st.parseJson.median - base)}`,
-    row(`  Room.edelData × ${s.rooms} + freeze`, st.rooms),
+    row('  readByEngine (number check + parse)', st.read),
+    `  ${'    its cost over JSON.parse'.padEnd(40)} ${(st.read.median - base).toFixed(2)} ms  = ${share(st.read.median - base)}`,
+    row(`  the rooms of that reading (${s.rooms}, frozen)`, st.rooms),
     `  ${'  the rest (exchange, await, GC)'.padEnd(40)} ${rest.toFixed(2)} ms  = ${share(rest)}`,
     row('lenient TextDecoder alone (for scale)', st.plainDecode),
     `  ratio to the floor (strict decode + JSON.parse, same loop): ` +

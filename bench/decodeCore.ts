@@ -1,14 +1,14 @@
 // Bytes of a room list answer -> the list of Room, exactly as the app reads it (the room list
-// exchange of src/exchange/api.ts fed from memory, then Room.edelData for each element), against
-// the engine's bare JSON.parse of the same text. No Node built-ins: this file is also bundled
+// exchange of src/exchange/api.ts fed from memory, its text read as the task list reads it, by
+// roomsOfText), against the engine's bare JSON.parse of the same text. No Node built-ins: this file is also bundled
 // into a page, so the same code is measured in Node and in Chromium.
 import { requestRoomList } from '../src/exchange/api';
 import { charsetOf, decodeAs } from '../src/exchange/charset';
 import { JSON_UTF8 } from '../src/exchange/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
-import { parseJson } from '../src/exchange/json';
+import { readByEngine, type EngineReading } from '../src/exchange/json';
 import type { Room } from '../src/rooms/room';
-import { roomsOfAnswer, roomsOfText } from '../src/rooms/roomList';
+import { roomsOfReading, roomsOfText } from '../src/rooms/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;
@@ -176,7 +176,7 @@ export interface DecodeSamples {
   /** The least any reader does: a strict decode of the bytes, then JSON.parse, in the same loop. */
   floor: number[];
   /** The pipeline's steps, each measured on its own. */
-  steps: Record<'decode' | 'parseJson' | 'rooms' | 'plainDecode', number[]>;
+  steps: Record<'decode' | 'read' | 'rooms' | 'plainDecode', number[]>;
   /** performance.now()'s step, as seen by this engine (coarse in pages that are not isolated). */
   timerResolution: number;
 }
@@ -235,7 +235,7 @@ export async function measureDecode(
       pipeline.push(p);
     }
   }
-  const doc = parseJson(text);
+  const reading = readByEngine(text) as EngineReading;
   const plain = new TextDecoder();
   return {
     rooms: count,
@@ -246,8 +246,8 @@ export async function measureDecode(
     floor,
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
-      parseJson: await timed(runs, 3, () => parseJson(text)),
-      rooms: await timed(runs, 3, () => roomsOfAnswer(doc)),
+      read: await timed(runs, 3, () => readByEngine(text)),
+      rooms: await timed(runs, 3, () => roomsOfReading(reading)),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
     },
     timerResolution: timerResolution(),

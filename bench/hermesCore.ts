@@ -4,8 +4,8 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { charsetOf, decodeAs } from '../src/exchange/charset';
-import { parseJson } from '../src/exchange/json';
-import { roomsOfAnswer } from '../src/rooms/roomList';
+import { readByEngine, type EngineReading } from '../src/exchange/json';
+import { roomsOfReading } from '../src/rooms/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/exchange/utf8';
 import { encodeUtf8 } from '../src/exchange/utf8Encode';
 import {
@@ -36,7 +36,7 @@ export interface HermesSizeSamples {
   reps: number;
   jsonParse: number[];
   pipeline: number[];
-  steps: Record<'decode' | 'parseJson' | 'rooms', number[]>;
+  steps: Record<'decode' | 'read' | 'rooms', number[]>;
   /** Strict decoders of the same bytes, each on its own: what the choice was made from. */
   decoders: Record<'uri' | 'expo' | 'own', number[]>;
 }
@@ -88,22 +88,22 @@ async function measureSize(
     reps,
     jsonParse: [],
     pipeline: [],
-    steps: { decode: [], parseJson: [], rooms: [] },
+    steps: { decode: [], read: [], rooms: [] },
     decoders: { uri: [], expo: [], own: [] },
   };
-  const doc = parseJson(text);
+  const reading = readByEngine(text) as EngineReading;
   const expo = new ExpoTextDecoder('utf-8', { fatal: true });
   for (let i = -2; i < runs; i++) {
     const b = timedSync(reps, () => JSON.parse(text));
     const p = await timedAsync(reps, () => appRooms(http));
     const d = timedSync(reps, () => decodeAs(charsetOf(CONTENT_TYPE), bytes));
-    const j = timedSync(reps, () => parseJson(text));
-    const r = timedSync(reps, () => roomsOfAnswer(doc));
+    const j = timedSync(reps, () => readByEngine(text));
+    const r = timedSync(reps, () => roomsOfReading(reading));
     if (i < 0) continue;
     out.jsonParse.push(b);
     out.pipeline.push(p);
     out.steps.decode.push(d);
-    out.steps.parseJson.push(j);
+    out.steps.read.push(j);
     out.steps.rooms.push(r);
   }
   // The candidates for the phones' decoder, fewer runs: the slow ones take a while.

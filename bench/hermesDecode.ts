@@ -27,15 +27,15 @@ function details(s: HermesSizeSamples): string[] {
   const whole = summarise(s.pipeline).median;
   const steps =
     summarise(s.steps.decode).median +
-    summarise(s.steps.parseJson).median +
+    summarise(s.steps.read).median +
     summarise(s.steps.rooms).median;
   return [
     `${s.rooms} rooms (list: ${s.variant}), ${(s.bytes / 1024).toFixed(0)} KiB, ${s.jsonParse.length} runs of ${s.reps} repetition(s)`,
     row('JSON.parse(text) (the baseline)', s.jsonParse),
     row('bytes -> Room list (the app, whole)', s.pipeline),
     row('  charset + strict UTF-8 decode', s.steps.decode),
-    row('  parseJson (number check + parse)', s.steps.parseJson),
-    row(`  Room.edelData × ${s.rooms} + freeze`, s.steps.rooms),
+    row('  readByEngine (number check + parse)', s.steps.read),
+    row(`  the rooms of that reading (${s.rooms}, frozen)`, s.steps.rooms),
     `  ${'  the rest (exchange, await, GC)'.padEnd(40)} ${(whole - steps).toFixed(1)} ms  = ${((whole - steps) / base).toFixed(2)}× JSON.parse`,
     row("decoder: URI decoder (the phones')", s.decoders.uri),
     row("decoder: Expo's JavaScript TextDecoder", s.decoders.expo),
@@ -76,12 +76,12 @@ export async function hermesDecodeBenchmark(): Promise<BenchResult> {
         figures: pairedRatio(last.steps.decode, last.jsonParse),
       },
       {
-        figure: '  parseJson / JSON.parse',
+        figure: '  readByEngine / JSON.parse',
         unit: '×',
-        figures: pairedRatio(last.steps.parseJson, last.jsonParse),
+        figures: pairedRatio(last.steps.read, last.jsonParse),
       },
       {
-        figure: '  Room.edelData for every room / JSON.parse',
+        figure: '  the rooms of the reading / JSON.parse',
         unit: '×',
         figures: pairedRatio(last.steps.rooms, last.jsonParse),
       },

@@ -1,19 +1,20 @@
 // Where a number that JSON.parse could misread may stand: every "." and "E", and every "e" after a
-// digit (a fraction or an exponent; the engine reads 12.0 as 12). One regular expression finds
-// them: V8 runs it at a few characters a nanosecond. Hermes runs every regular expression at
-// several nanoseconds a character; its variant (numberMarks.native.ts) searches with indexOf.
+// digit (a fraction or an exponent; the engine reads 12.0 as 12). In V8 indexOf finds the rare
+// "." and "E" faster than any regular expression; the "e" after a digit is left to one, which
+// skips the text faster than a search stopping at every "e" of the keys. Hermes has a variant
+// of its own (numberMarks.native.ts).
+import { mergedMarks, needleSearch, type MarkSearch, type NextMark } from './markSearch';
 
-/** Gives the marks of `text` in order: each call the first at or after `from`, or -1. */
-export type NextMark = (from: number) => number;
+export type { NextMark };
 
-const MARK = /[.E]|[0-9]e/g;
+const DIGIT_E = /[0-9]e/g;
 
-export function markFinder(text: string): NextMark {
-  return (from) => {
-    MARK.lastIndex = from;
-    const m = MARK.exec(text);
-    if (m === null) return -1;
-    // "5e" marks its "e".
-    return m.index + m[0].length - 1;
-  };
-}
+const digitE: MarkSearch = (text, from) => {
+  DIGIT_E.lastIndex = Math.max(0, from - 1);
+  const m = DIGIT_E.exec(text);
+  return m === null ? -1 : m.index + 1;
+};
+
+const SEARCHES: readonly MarkSearch[] = [needleSearch('.'), needleSearch('E'), digitE];
+
+export const markFinder = (text: string): NextMark => mergedMarks(text, SEARCHES);
