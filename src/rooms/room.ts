@@ -162,31 +162,72 @@ export class Room {
   readonly reservationState: string;
   readonly roomState: number | null;
 
-  /** `room` must hold its own members only (see ownMembersOnly). */
-  private constructor(room: JsonObject, numbers: Numbers) {
+  /**
+   * `room` must hold its own members only (see ownMembersOnly); `plain` tells that no string of it
+   * can be a placeholder (an exact reading, or an engine's reading without placeholders).
+   */
+  private constructor(room: JsonObject, numbers: Numbers, plain: boolean) {
     // The one table of the members, in the order they are taken: the key, the JSON type it must
     // have and what an absent one (no key, or JSON null) gives. The first to fail names its key.
-    this.roomId = integerOrAbsent(room.roomId, 'roomId', numbers);
-    this.roomNumber = textOrAbsent(room.roomNumber, 'roomNumber', numbers);
-    this.roomType = textOrAbsent(room.roomType, 'roomType', numbers);
-    this.roomFloor = integerOrAbsent(room.roomFloor, 'roomFloor', numbers);
-    this.roomSection = integerOrAbsent(room.roomSection, 'roomSection', numbers);
-    this.typeCreaning = integerOrAbsent(room.typeCreaning, 'typeCreaning', numbers);
-    this.bedLinen = integerOrAbsent(room.bedLinen, 'bedLinen', numbers);
-    this.winWash = yesForOne(room.winWash, 'winWash', numbers);
-    this.note = textOrAbsent(room.note, 'note', numbers);
-    this.arrival = dateText(room.arrival, 'arrival', numbers);
-    this.departure = dateTextOrEmpty(room.departure, 'departure', numbers);
-    this.stateId = integerOrAbsent(room.stateId, 'stateId', numbers);
-    this.roomGroupId = integerOrAbsent(room.roomGroupId, 'roomGroupId', numbers);
-    this.roomState = integerOrAbsent(room.roomState, 'roomState', numbers);
+    // The common value of each is taken inline: on the phone's engine a call costs more than the
+    // test, and a list has thousands of rooms.
+    let v: JsonValue | undefined = room.roomId;
+    this.roomId =
+      typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'roomId', numbers);
+    v = room.roomNumber;
+    this.roomNumber = plain && typeof v === 'string' ? v : textOrAbsent(v, 'roomNumber', numbers);
+    v = room.roomType;
+    this.roomType = plain && typeof v === 'string' ? v : textOrAbsent(v, 'roomType', numbers);
+    v = room.roomFloor;
+    this.roomFloor =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'roomFloor', numbers);
+    v = room.roomSection;
+    this.roomSection =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'roomSection', numbers);
+    v = room.typeCreaning;
+    this.typeCreaning =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'typeCreaning', numbers);
+    v = room.bedLinen;
+    this.bedLinen =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'bedLinen', numbers);
+    v = room.winWash;
+    this.winWash = v === 1 ? SHOWN_YES : yesForOne(v, 'winWash', numbers);
+    v = room.note;
+    this.note = plain && typeof v === 'string' ? v : textOrAbsent(v, 'note', numbers);
+    v = room.arrival;
+    this.arrival =
+      plain && typeof v === 'string' ? shownDates.get(v) : dateText(v, 'arrival', numbers);
+    v = room.departure;
+    this.departure =
+      plain && typeof v === 'string' ? shownDates.get(v) : dateTextOrEmpty(v, 'departure', numbers);
+    v = room.stateId;
+    this.stateId =
+      typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'stateId', numbers);
+    v = room.roomGroupId;
+    this.roomGroupId =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'roomGroupId', numbers);
+    v = room.roomState;
+    this.roomState =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'roomState', numbers);
     this.cleaningTitle = cleaningTitleOf(this.typeCreaning);
     this.reservationState = reservationStateOf(this.stateId);
   }
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
   static edelData(json: JsonValue): Room {
-    return Room.built(json, prototypeHoldsAKey(), null);
+    return Room.built(json, prototypeHoldsAKey(), null, true);
   }
 
   /**
@@ -197,11 +238,16 @@ export class Room {
    */
   static listOf(elements: readonly JsonValue[], numbers: Numbers = null): Room[] {
     const polluted = prototypeHoldsAKey();
-    return elements.map((json) => Room.built(json, polluted, numbers));
+    const plain = numbers === null || numbers.length === 0;
+    const rooms = new Array<Room>(elements.length);
+    for (let i = 0; i < elements.length; i++) {
+      rooms[i] = Room.built(elements[i] as JsonValue, polluted, numbers, plain);
+    }
+    return rooms;
   }
 
-  private static built(json: JsonValue, polluted: boolean, numbers: Numbers): Room {
+  private static built(json: JsonValue, polluted: boolean, numbers: Numbers, plain: boolean): Room {
     if (!isJsonObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    return Object.freeze(new Room(ownMembersOnly(json, polluted), numbers));
+    return Object.freeze(new Room(ownMembersOnly(json, polluted), numbers, plain));
   }
 }
