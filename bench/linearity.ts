@@ -1,12 +1,11 @@
 // Figure 6: the JSON reader's time on texts of long number-like runs (in a string, as a key,
 // in a room's note, as a value), at 10, 100 and 1,000 kB. The time must grow no faster than the
 // text: ten times the text may cost about ten times the time, never a hundred. The room note is
-// read the whole way the app reads a room list (parse, then the rooms).
+// read the whole way the app reads a room list (roomsOfText).
 import type { Browser } from 'playwright-core';
 
 import { parseJson } from '../src/exchange/json';
-import type { JsonValue } from '../src/exchange/jsonValue';
-import { roomsOfAnswer } from '../src/rooms/roomList';
+import { roomsOfText } from '../src/rooms/roomList';
 import { RUN_PLACES, RUN_UNITS, runText, type RunPlace } from '../src/exchange/testing/numberRuns';
 import type { BenchResult } from './signIn';
 import { single, type ResultRow } from './stats';
@@ -21,13 +20,12 @@ const GOAL = { max: 30, text: '≤ 30× per 10× text' };
 
 /** Reads the text as the app does; a text that is no JSON fails as it would there. */
 function read(text: string, place: RunPlace): void {
-  let value: JsonValue;
   try {
-    value = parseJson(text);
+    if (place === 'as a room note') roomsOfText(text);
+    else parseJson(text);
   } catch {
-    return;
+    // Refused, as the app would refuse it.
   }
-  if (place === 'as a room note') roomsOfAnswer(value);
 }
 
 // A sample repeats the reading until it lasts this long, so that short readings are timed too.
