@@ -3,16 +3,16 @@
 // and more) are not looked for here: a value read by the engine shows them as numbers beyond
 // 2^53, which the readers look for in the value instead.
 //
-// Only the marks of such tokens are looked at ("." and "E" anywhere, "e" after a digit; see
-// numberMarks.ts), and each mark only in its neighbourhood: the run of number characters around
-// it, the delimiters around that run. In JSON a number in a container stands after "[", "," or
-// ":" (blanks allowed) and before ",", "]" or "}"; outside strings a ":" follows the closing quote
-// of a key, and a "," follows the end of a value. A run whose neighbourhood is no such place
-// stands in a string (a note "Выезд: 14.30, …", a time "10:15:30.250"), or the text is no JSON,
-// which the engine then refuses. A run that may stand outside strings counts: the reader swaps it
-// for a placeholder, which breaks the text (and sends it to the exact reader) should it stand in
-// a string after all. Each run is read once, and the runs do not overlap, so the time is linear in
-// the text.
+// Only the marks of such tokens are looked at ("." and "E" anywhere, an "e" between a digit and a
+// digit or sign; see numberMarks.ts), and each mark only in its neighbourhood: the run of number
+// characters around it, the delimiters around that run. In JSON a number in a container stands
+// after "[", "," or ":" (blanks allowed) and before ",", "]" or "}"; outside strings a ":" follows
+// the closing quote of a key, and a "," follows the end of a value. A run whose neighbourhood is
+// no such place stands in a string (a note "Выезд: 14.30, …", a time "10:15:30.250"), or the text
+// is no JSON, which the engine then refuses. A run that may stand outside strings counts: the
+// reader swaps it for a placeholder, which breaks the text (and sends it to the exact reader)
+// should it stand in a string after all. Each run is read once, and the runs do not overlap, so
+// the time is linear in the text.
 import { markFinder } from './numberMarks';
 
 /** Where a number token stands in the text: [start, end). */

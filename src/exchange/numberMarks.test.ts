@@ -11,12 +11,13 @@ function marks(finder: typeof markFinder, text: string): number[] {
   return out;
 }
 
-/** The marks by their definition: "." and "E" anywhere, "e" after a digit. */
+/** The marks by their definition: "." and "E" anywhere, an "e" between a digit and a digit or sign. */
 function expected(text: string): number[] {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (c === '.' || c === 'E' || (c === 'e' && i > 0 && /[0-9]/.test(text[i - 1] as string))) {
+    const exponent = c === 'e' && i > 0 && /[0-9]e[0-9+-]/.test(text.slice(i - 1, i + 2));
+    if (c === '.' || c === 'E' || exponent) {
       out.push(i);
     }
   }
@@ -25,7 +26,7 @@ function expected(text: string): number[] {
 
 describe('the marks of numbers JSON.parse could misread', () => {
   it('are the same on the web and on the phones, and as defined', () => {
-    const char = fc.constantFrom('.', 'e', 'E', '0', '9', 'x', '"', ',', ':', 'ж');
+    const char = fc.constantFrom('.', 'e', 'E', '0', '9', '+', '-', 'x', '"', ',', ':', 'ж');
     fc.assert(
       fc.property(fc.array(char, { maxLength: 40 }), (chars) => {
         const text = chars.join('');
@@ -37,7 +38,7 @@ describe('the marks of numbers JSON.parse could misread', () => {
   });
 
   it('are found from each later place in turn', () => {
-    const text = '{"a":1e5,"b":"x.y","c":2E3,"d":"9e"}';
+    const text = '{"a":1e5,"b":"x.y","c":2E3,"d":"9e1"}';
     for (const finder of [markFinder, phoneMarkFinder]) {
       const next = finder(text);
       expect([next(0), next(8), next(20), next(27), next(35)]).toEqual([6, 15, 24, 33, -1]);
