@@ -23,11 +23,6 @@ export interface Span {
 
 const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 
-// Characters of a number token: digits, ".", "e", "E", "+", "-".
-function isNumberChar(c: number): boolean {
-  return isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
-}
-
 const isBlank = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 /** The place of the first character before `at` that is no blank (-1 at the start). */
@@ -67,12 +62,8 @@ function mayOpenContainer(text: string, at: number): boolean {
   return i < 0 || c === 0x5b || c === 0x2c || c === 0x3a;
 }
 
-/** True when the run [start, end) stands where a number of a container may stand outside strings. */
-function mayStandOutside(text: string, start: number, end: number): boolean {
-  let after = end;
-  while (isBlank(text.charCodeAt(after))) after++;
-  const closer = text.charCodeAt(after);
-  if (closer !== 0x2c && closer !== 0x5d && closer !== 0x7d) return false;
+/** True when a run starting at `start` stands after what may open a number outside strings. */
+function mayFollowOpener(text: string, start: number): boolean {
   const before = backOverBlanks(text, start);
   const opener = text.charCodeAt(before);
   if (opener === 0x5b) return mayOpenContainer(text, before);
@@ -91,17 +82,28 @@ export function realNumberSpans(text: string): Span[] {
   const nextMark = markFinder(text);
   let from = 0;
   let mark: number;
+  // The character tests are written out in the loops: on the phone's engine a call per character
+  // would cost more than the test, and a list may hold a mark in every room (a time's fraction).
   while ((mark = nextMark(from)) >= 0) {
-    let start = mark;
-    while (start > from && isNumberChar(text.charCodeAt(start - 1))) start--;
     let end = mark + 1;
     let digits = isDigit(text.charCodeAt(mark));
-    for (let c = text.charCodeAt(end); isNumberChar(c); c = text.charCodeAt(++end)) {
-      if (isDigit(c)) digits = true;
+    for (let c = text.charCodeAt(end); ; c = text.charCodeAt(++end)) {
+      if (c >= 0x30 && c <= 0x39) digits = true;
+      else if (c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== 0x2d) break;
     }
-    for (let i = start; i < mark && !digits; i++) digits = isDigit(text.charCodeAt(i));
-    if (digits && mayStandOutside(text, start, end)) spans.push({ start, end });
     from = end;
+    // Most marks in strings fail here, before the run's start is looked for.
+    let after = end;
+    let c = text.charCodeAt(after);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++after);
+    if (c !== 0x2c && c !== 0x5d && c !== 0x7d) continue;
+    let start = mark;
+    for (; start > 0; start--) {
+      const b = text.charCodeAt(start - 1);
+      if (b >= 0x30 && b <= 0x39) digits = true;
+      else if (b !== 0x2e && b !== 0x65 && b !== 0x45 && b !== 0x2b && b !== 0x2d) break;
+    }
+    if (digits && mayFollowOpener(text, start)) spans.push({ start, end });
   }
   return spans;
 }
