@@ -2,12 +2,9 @@
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/**
- * Whether the element is on screen: laid out (not under `display: none`) and not made invisible
- * (`visibility: hidden`, which keeps a covered list's layout).
- */
+/** Whether the element is on screen: laid out, not hidden by `display: none` on it or above. */
 export function isShown(element: Element): boolean {
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  return element.getClientRects().length > 0;
 }
 
 /** The controls inside `root` that Tab stops at, in order; hidden ones left out. */
