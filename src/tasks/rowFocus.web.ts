@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useStore } from '../base/store';
-import { focusWhenShown, shownByTestId } from '../ui/focus.web';
+import { focusLost, focusWhenShown, shownByTestId } from '../ui/focus.web';
 import { bodyOf } from './roomRows';
 import { rowKeys } from './rowMarks';
 import type { RoomTaskListState } from './taskListState';
@@ -23,6 +23,7 @@ export function useRowFocusReturn(
     if (!focused || key === null || bodyOf(view) !== 'list') return undefined;
     const index = rowKeys(view.rooms).indexOf(key);
     if (index < 0) return undefined;
-    return focusWhenShown(() => shownByTestId(`room-row-${index}`));
+    // The reloaded rows are drawn first: focusing one renders its row again.
+    return focusWhenShown(() => shownByTestId(`room-row-${index}`), focusLost, true);
   }, [focused, view, state]);
 }
