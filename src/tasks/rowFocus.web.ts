@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useStore } from '../base/store';
-import { focusLost, focusWhenShown, shownByTestId } from '../ui/focus.web';
+import { focusWhenShown, shownByTestId } from '../ui/focus.web';
 import { bodyOf } from './roomRows';
 import { rowKeys } from './rowMarks';
 import type { RoomTaskListState } from './taskListState';
@@ -23,7 +23,6 @@ export function useRowFocusReturn(
     if (!focused || key === null || bodyOf(view) !== 'list') return undefined;
     const index = rowKeys(view.rooms).indexOf(key);
     if (index < 0) return undefined;
-    // The reloaded rows are drawn first: focusing one renders its row again.
-    return focusWhenShown(() => shownByTestId(`room-row-${index}`), focusLost, true);
+    return focusWhenShown(() => shownByTestId(`room-row-${index}`));
   }, [focused, view, state]);
 }

@@ -33,35 +33,19 @@ export function shownByTestId(testId: string): HTMLElement | undefined {
   );
 }
 
-/**
- * Runs `find` on each frame until it gives an element (at most about a second), then focuses it:
- * in that frame, or with `afterFrame` once the frame is drawn (what came into view is on the
- * screen first, its focus ring a frame later).
- */
-export function focusWhenShown(
-  find: () => HTMLElement | undefined,
-  when = focusLost,
-  afterFrame = false,
-): () => void {
+/** Runs `find` on each frame until it gives an element (at most about a second), then focuses it. */
+export function focusWhenShown(find: () => HTMLElement | undefined, when = focusLost): () => void {
   let frame = 0;
   let tries = 0;
-  let later: ReturnType<typeof setTimeout> | undefined;
-  const focus = (element: HTMLElement) => {
-    if (element.isConnected && when()) focusStill(element);
-  };
   const step = () => {
     const element = find();
     if (element !== undefined) {
-      if (afterFrame) later = setTimeout(() => focus(element), 0);
-      else focus(element);
+      if (when()) focusStill(element);
       return;
     }
     tries += 1;
     if (tries < 60) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(later);
-  };
+  return () => cancelAnimationFrame(frame);
 }
