@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { PLAIN_RELOAD_PAGE } from './plainReload';
+import { plainReloadPage } from './plainReload';
 import { DIST, ROOT } from './webApp';
 
 export const BARE_DIST = path.join(ROOT, 'bench', 'artifacts', 'bare');
@@ -37,6 +37,6 @@ export async function buildBarePage(): Promise<number> {
   );
   if (!html.includes('/bare.js')) throw new Error('no script tag in the app page to swap');
   writeFileSync(path.join(BARE_DIST, 'index.html'), html);
-  writeFileSync(path.join(BARE_DIST, 'plain.html'), PLAIN_RELOAD_PAGE);
+  writeFileSync(path.join(BARE_DIST, 'plain.html'), plainReloadPage());
   return file.contents.length;
 }

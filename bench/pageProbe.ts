@@ -85,9 +85,12 @@ export function installProbe(): void {
 
   const noteListChange = (records: MutationRecord[]): void => {
     if (waiting === null || tap < 0) return;
+    const lists = [...document.querySelectorAll('[data-testid="room-list"]')];
     const inList = records.some((r) => {
       const target = r.target instanceof Element ? r.target : r.target.parentElement;
       if (target?.closest('[data-testid="room-list"]')) return true;
+      // A list shown again: a box around it is no longer hidden.
+      if (r.type === 'attributes' && lists.some((list) => target?.contains(list))) return true;
       return [...r.addedNodes].some(
         (n) =>
           n instanceof Element &&

@@ -173,7 +173,7 @@ export async function reloadBenchmark(browser: Browser): Promise<BenchResult> {
         });
         details.push(
           `Plain page, ${rooms} rooms, ${rate}× CPU, in turns with the app (status POST, list POST, ` +
-            `strict decode, JSON.parse, 15 plain rows): ${summarise(runs.plain).median.toFixed(0)} ms`,
+            `strict decode, JSON.parse, 15 rows of the same content): ${summarise(runs.plain).median.toFixed(0)} ms`,
         );
       }
       details.push(

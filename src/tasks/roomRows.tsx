@@ -27,9 +27,10 @@ import { LOADING_LABEL } from '../ui/texts';
 import { styleFor } from '../ui/valueStyles';
 import { WaveIndicator } from '../ui/waveIndicator';
 import { shownValue } from './shownValue';
-import type { ListPlace, RowLayout } from './listPlace';
+import { TOP, type ListPlace, type RowLayout } from './listPlace';
 import type { Progress } from './progress';
 import { pullControl } from './pullControl';
+import { KEEPS_OFFSET_WHILE_HIDDEN } from './hiddenScroll';
 import { markerColor, StatusMarker } from './marker';
 import { markNames, NO_MARKS, rowKeys, type RowMarks } from './rowMarks';
 import { roomRowLabel } from './rowLabel';
@@ -59,61 +60,104 @@ export interface RoomListActions {
   onPlace?: (offset: number, viewportHeight: number, layout: RowLayout) => void;
 }
 
-/** The body of the task list, decided from the present state. */
+/**
+ * The body of the task list, decided from the present state. Once there are rooms the list stays
+ * mounted: while the loading indicator or the error text stands in its place it is only hidden,
+ * so that a reload draws again just the rows whose room changed.
+ */
 export function _roomList(view: TaskListView, actions: RoomListActions): ReactElement {
-  const { rooms, isLoading, isConfiguringPush, isError, day } = view;
+  const { rooms, day } = view;
+  const body = bodyOf(view);
   if (rooms.length === 0) {
     // With nothing listed, neither the push set-up nor an error is shown.
-    return isLoading ? loadingIndicator(actions.accent) : centred(EMPTY_LIST);
+    return body === 'indicator' ? loadingIndicator(actions.accent) : centred(EMPTY_LIST);
   }
-  if (isLoading || isConfiguringPush) return loadingIndicator(actions.accent);
-  if (isError) return errorText(day?.notSentNumbers ?? []);
+  const inPlace =
+    body === 'indicator'
+      ? loadingIndicator(actions.accent)
+      : body === 'error'
+        ? errorText(day?.notSentNumbers ?? [])
+        : null;
   return (
-    <View key="list" style={styles.column}>
-      {day?.progress && <ProgressLine progress={day.progress} />}
-      <RoomFlatList
-        // A list placed while this one was still shown opens anew at its own place.
-        key={day?.placed ?? 0}
-        rooms={rooms}
-        marks={day?.marks}
-        place={day?.place}
-        actions={actions}
-      />
-    </View>
+    <>
+      <View key="list" style={inPlace === null ? styles.column : styles.hidden}>
+        {day?.progress && <ProgressLine progress={day.progress} />}
+        <RoomFlatList
+          rooms={rooms}
+          marks={day?.marks}
+          place={day?.place}
+          placed={day?.placed ?? 0}
+          shown={inPlace === null}
+          actions={actions}
+        />
+      </View>
+      {inPlace}
+    </>
   );
+}
+
+/** What the body shows, in the order `_roomList` decides it. */
+export function bodyOf(view: TaskListView): 'indicator' | 'empty' | 'error' | 'list' {
+  const { rooms, isLoading, isConfiguringPush, isError } = view;
+  if (rooms.length === 0) return isLoading ? 'indicator' : 'empty';
+  if (isLoading || isConfiguringPush) return 'indicator';
+  return isError ? 'error' : 'list';
 }
 
 interface RoomFlatListProps {
   rooms: readonly Room[];
   marks: readonly RowMarks[] | undefined;
   place: ListPlace | undefined;
+  /** Counts the lists placed: each new one goes to `place`. */
+  placed: number;
+  /** False while something stands in the list's place. */
+  shown: boolean;
   actions: RoomListActions;
 }
 
 /**
- * The scrolling list. It mounts anew after every load (the indicator takes its place meanwhile)
- * and opens at the place the controller kept, before it is first painted.
+ * The scrolling list. It opens at the place the controller kept, before it is first painted, and
+ * goes to the place of each list placed after that.
  */
-function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
+function RoomFlatList({ rooms, marks, place, placed, shown, actions }: RoomFlatListProps) {
   const { onOpenRoom, onRefresh, onPlace, fontScale } = actions;
   const height = rowHeight(fontScale);
   // New layout functions only when the font scale changes, so the list keeps its measurements.
   const places = useMemo(() => rowPlaces(fontScale), [fontScale]);
   // The rows' places in the list's content, as the list lays them out.
   const rowPlacement = useMemo<RowLayout>(() => (index) => places(null, index), [places]);
-  const [opening] = useState<ListPlace>(() => place ?? { index: 0, offset: 0 });
+  // The place of the latest list placed, as it was placed: later views follow her scrolling.
+  const [opening, setOpening] = useState(() => ({ placed, at: place ?? TOP }));
+  if (opening.placed !== placed) setOpening({ placed, at: place ?? TOP });
+  const [first] = useState(opening.at);
   // The list trusts its first rows from this index until it has scrolled: a list still holding
   // it would never draw its top rows again once scrolled back to offset 0.
-  const [fromIndex, setFromIndex] = useState(opening.index > 0);
+  const [fromIndex, setFromIndex] = useState(first.index > 0);
   const stillFromIndex = useRef(fromIndex);
   const list = useRef<FlatList<Room>>(null);
-  const offset = useRef(opening.offset);
+  const offset = useRef(first.offset);
+  /** The list placed that the scroll view was last sent to, and whether it was hidden since. */
+  const sentTo = useRef<number | null>(null);
+  const hidden = useRef(false);
 
-  // Where the toolkit cannot open a scroll view at an offset (the web), scroll before painting.
+  // Where the toolkit cannot open a scroll view at an offset (the web), scroll before painting;
+  // then to the place of each list placed, when it is not where she already stands, and back to
+  // where she was when the list comes back from off the screen on a platform that loses it.
   useLayoutEffect(() => {
-    if (opening.offset > 0)
-      list.current?.scrollToOffset({ offset: opening.offset, animated: false });
-  }, [opening]);
+    if (!shown) {
+      hidden.current = true;
+      return;
+    }
+    const mounting = sentTo.current === null;
+    const target = sentTo.current === opening.placed ? offset.current : opening.at.offset;
+    const lost = hidden.current && !KEEPS_OFFSET_WHILE_HIDDEN;
+    sentTo.current = opening.placed;
+    hidden.current = false;
+    if (mounting ? target > 0 : lost || target !== offset.current) {
+      offset.current = target;
+      list.current?.scrollToOffset({ offset: target, animated: false });
+    }
+  }, [opening, shown]);
 
   const keys = useMemo(() => rowKeys(rooms), [rooms]);
   const keyOf = useCallback((_room: Room, index: number) => keys[index] ?? `i${index}`, [keys]);
@@ -146,29 +190,35 @@ function RoomFlatList({ rooms, marks, place, actions }: RoomFlatListProps) {
     [onPlace, rowPlacement],
   );
 
-  return (
-    <FlatList
-      ref={list}
-      testID="room-list"
-      data={rooms}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={RowDivider}
-      getItemLayout={places}
-      initialNumToRender={15}
-      maxToRenderPerBatch={15}
-      windowSize={7}
-      // The first rows drawn are those in view; the offset itself puts them at their height.
-      initialScrollIndex={fromIndex ? opening.index : undefined}
-      contentOffset={opening.offset > 0 ? { x: 0, y: opening.offset } : undefined}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={onLayout}
-      // The loading indicator replaces the list while a load runs: the list itself never spins.
-      refreshing={false}
-      onRefresh={onRefresh}
-      refreshControl={onRefresh && pullControl(onRefresh)}
-    />
+  const opensAt = opening.at.offset;
+  const startIndex = fromIndex ? first.index : undefined;
+  // Drawn again only when what it shows changes: covering and showing it is the box's business.
+  return useMemo(
+    () => (
+      <FlatList
+        ref={list}
+        testID="room-list"
+        data={rooms}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowDivider}
+        getItemLayout={places}
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={7}
+        // The first rows drawn are those in view; the offset itself puts them at their height.
+        initialScrollIndex={startIndex}
+        contentOffset={opensAt > 0 ? { x: 0, y: opensAt } : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        // The loading indicator replaces the list while a load runs: the list itself never spins.
+        refreshing={false}
+        onRefresh={onRefresh}
+        refreshControl={onRefresh && pullControl(onRefresh)}
+      />
+    ),
+    [rooms, keyOf, renderItem, places, startIndex, opensAt, onScroll, onLayout, onRefresh],
   );
 }
 
@@ -180,7 +230,10 @@ interface RoomCellProps {
   height: number;
 }
 
-/** A row in the list's own cell, which holds it (and the divider after it) without a box. */
+/**
+ * A row in the list's own cell, which holds it (and the divider after it) without a box. Every
+ * reload brings new room objects: a row whose room reads the same is not drawn again.
+ */
 const RoomCell = memo(function RoomCell({
   rooms,
   index,
@@ -189,7 +242,26 @@ const RoomCell = memo(function RoomCell({
   height,
 }: RoomCellProps) {
   return _buildRoomItem(rooms, index, onOpenRoom, height, marks);
-});
+}, sameCell);
+
+function sameCell(before: RoomCellProps, after: RoomCellProps): boolean {
+  return (
+    before.index === after.index &&
+    before.marks === after.marks &&
+    before.onOpenRoom === after.onOpenRoom &&
+    before.height === after.height &&
+    sameRoom(before.rooms[before.index], after.rooms[after.index])
+  );
+}
+
+/** Rooms are plain frozen records of texts and numbers: equal members, equal rows. */
+function sameRoom(a: Room | undefined, b: Room | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof Room)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => a[key] === b[key]);
+}
 
 function ProgressLine({ progress }: { progress: Progress }) {
   return (
@@ -335,8 +407,14 @@ const styles = StyleSheet.create({
   errorText: { color: ERROR_RED },
   notSentLine: { marginTop: 12, paddingHorizontal: 16, textAlign: 'center' },
   column: { flex: 1 },
+  // Kept, not drawn: out of the layout and of the screen reader's reach.
+  hidden: { display: 'none' },
   progress: { paddingHorizontal: 16, paddingVertical: 8, color: dayColors.progress },
-  row: { justifyContent: 'center', paddingVertical: ROW_PADDING_VERTICAL },
+  row: {
+    justifyContent: 'center',
+    paddingVertical: ROW_PADDING_VERTICAL,
+    ...({ contentVisibility: 'auto' } as object),
+  },
   content: { marginVertical: 0 },
   marker: { alignSelf: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },

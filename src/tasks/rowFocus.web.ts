@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useStore } from '../base/store';
 import { focusWhenShown, shownByTestId } from '../ui/focus.web';
+import { bodyOf } from './roomRows';
 import { rowKeys } from './rowMarks';
 import type { RoomTaskListState } from './taskListState';
 
@@ -18,7 +19,8 @@ export function useRowFocusReturn(
   const view = useStore(state);
   useEffect(() => {
     const key = state.openedRowKey();
-    if (!focused || key === null) return undefined;
+    // Looked for only once the list is back on the screen, not on every frame of a load.
+    if (!focused || key === null || bodyOf(view) !== 'list') return undefined;
     const index = rowKeys(view.rooms).indexOf(key);
     if (index < 0) return undefined;
     return focusWhenShown(() => shownByTestId(`room-row-${index}`));

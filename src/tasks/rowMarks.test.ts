@@ -49,6 +49,15 @@ describe('row keys', () => {
   ])('%s', (_case, ids, keys) => {
     expect(rowKeys(roomsWithIds(...ids))).toEqual(keys);
   });
+
+  it('are kept for a list that cannot change, worked out anew for one that can', () => {
+    const rooms = roomsWithIds(7, 3);
+    expect(rowKeys(rooms)).toEqual(['r7', 'r3']);
+    rooms.push(...roomsWithIds(7));
+    expect(rowKeys(rooms)).toEqual(['i0', 'r3', 'i2']);
+    const frozen = Object.freeze(roomsWithIds(7, 3));
+    expect(rowKeys(frozen)).toBe(rowKeys(frozen));
+  });
 });
 
 describe('the progress line', () => {

@@ -61,16 +61,26 @@ export function markNames(marks: RowMarks): string[] {
   return names;
 }
 
+const keysOfList = new WeakMap<readonly Room[], readonly string[]>();
+
 /**
  * The list's keys: "r" and the room id where that id is present and unique in the list, so a
  * reload keeps a room's row; else "i" and the position.
  */
 export function rowKeys(rooms: readonly Room[]): readonly string[] {
+  const known = keysOfList.get(rooms);
+  if (known !== undefined) return known;
   const seen = new Map<number, number>();
   for (const room of rooms) {
     if (room.roomId !== null) seen.set(room.roomId, (seen.get(room.roomId) ?? 0) + 1);
   }
-  return rooms.map((room, index) =>
-    room.roomId !== null && seen.get(room.roomId) === 1 ? `r${room.roomId}` : `i${index}`,
+  const keys = Object.freeze(
+    rooms.map((room, index) =>
+      room.roomId !== null && seen.get(room.roomId) === 1 ? `r${room.roomId}` : `i${index}`,
+    ),
   );
+  // The controller's lists never change: the screen, the focus return and the controller ask
+  // for the keys of the same list after every change of the view.
+  if (Object.isFrozen(rooms)) keysOfList.set(rooms, keys);
+  return keys;
 }

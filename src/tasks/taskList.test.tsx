@@ -139,6 +139,41 @@ describe('the task list body', () => {
     expect(screen.getAllByTestId('room-divider')).toHaveLength(2);
   });
 
+  it('after a load in the kept list, each row shows its new room, changed or not', () => {
+    let snapshot = taskListViewOf({ rooms: Object.freeze([aRoom, room({ roomNumber: '102' })]) });
+    const listeners = new Set<() => void>();
+    const controller: TaskListController = {
+      ...still({}),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      getSnapshot: () => snapshot,
+    };
+    const show = (view: Partial<TaskListView>) => {
+      snapshot = { ...snapshot, ...view };
+      act(() => listeners.forEach((listener) => listener()));
+    };
+    renderWithProviders(<TaskListScreen state={controller} onOpenRoom={() => {}} />);
+    show({ isLoading: true });
+    expect(body()).toBe('loading');
+    // New room objects: the first reads the same, the second came back done and of another type.
+    const again = [room({ roomNumber: '101', roomType: 'Люкс', typeCreaning: 2, stateId: 2 })];
+    show({
+      isLoading: false,
+      rooms: Object.freeze([
+        ...again,
+        room({ roomNumber: '102', roomType: 'Стандарт', roomState: 2 }),
+      ]),
+    });
+    expect(within(screen.getByTestId('room-row-0')).getByText('101 Люкс')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('room-row-1')).getByText('102 Стандарт')).toBeOnTheScreen();
+    expect(colorOf('room-marker-1')).toBe('#4CAF50');
+    show({ rooms: Object.freeze([room({ roomNumber: '103' })]) });
+    expect(screen.getAllByTestId(/^room-row-\d+$/)).toHaveLength(1);
+    expect(within(screen.getByTestId('room-row-0')).getByText('103 null')).toBeOnTheScreen();
+  });
+
   it('mounts only about a screenful of a long list', () => {
     showState({ rooms: Array.from({ length: 5000 }, () => aRoom) });
     expect(screen.getAllByTestId(/^room-row-\d+$/).length).toBeLessThan(100);
