@@ -120,6 +120,8 @@ describe('her place after a completion', () => {
       expect(h.posts).toBe(1);
     }
     expect(within(screen.getByTestId('room-row-53')).getByText('1052 null')).toBeOnTheScreen();
+    // The kept list renders its next batch of rows on a timer (50 ms): let it, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   });
 
   it('a refresh keeps the top room; a pull starts one load, like the refresh button', async () => {
