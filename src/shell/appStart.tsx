@@ -8,8 +8,10 @@ import { withErrorBoundary } from '../ui/errorBoundary';
 import { carryFocus } from './focusCarry';
 import { HomeHostContext } from './homeHost';
 import type { StackProps } from './navigation';
-import { loadStack as loadStackOfPlatform, stackAtStart } from './stackLoad';
+import { loadStack, stackAtStart } from './stackLoad';
 import { StackStart } from './stackStart';
+
+const platformStack = { atStart: stackAtStart, load: loadStack };
 
 // Caught as the stack's screens are.
 const FirstLogin = withErrorBoundary(LoginPage);
@@ -21,15 +23,16 @@ const FirstLogin = withErrorBoundary(LoginPage);
  * state and the focus), then is made on it.
  */
 export function AppStart({
-  loadStack = loadStackOfPlatform,
-  atStart = stackAtStart,
+  stack = platformStack,
 }: {
   /** Where the stack comes from, and whether it is there at once (a test gives its own). */
-  loadStack?: () => Promise<ComponentType<StackProps>>;
-  atStart?: ComponentType<StackProps>;
+  stack?: {
+    atStart: ComponentType<StackProps> | undefined;
+    load: () => Promise<ComponentType<StackProps>>;
+  };
 }) {
   const { log } = useServices();
-  const [start] = useState(() => new StackStart({ atStart, load: loadStack, log, carryFocus }));
+  const [start] = useState(() => new StackStart({ ...stack, log, carryFocus }));
   const Stack = useStore(start);
   useEffect(() => start.begin(), [start]);
   useLayoutEffect(() => {
