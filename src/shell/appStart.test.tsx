@@ -51,7 +51,9 @@ async function renderStart() {
     });
   render(
     <AppProviders services={services}>
-      <AppStart stack={{ atStart: undefined, load: loadStack }} />
+      <AppStart
+        stack={{ atStart: undefined, firstUse: () => Promise.resolve(), load: loadStack }}
+      />
     </AppProviders>,
   );
   return { loads, letStackIn: () => act(async () => release()) };

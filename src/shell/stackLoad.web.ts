@@ -4,12 +4,25 @@ import type { StackProps } from './navigation';
 
 /**
  * The web build draws the login screen first: the navigation stack and the screens after the
- * login come in a script of their own, fetched once the login screen's first frame is drawn.
+ * login come in a script of their own, fetched when the maid first touches, clicks, types or
+ * moves the focus on the page (a move of hers then finds it there or on its way).
  */
 export const stackAtStart: ComponentType<StackProps> | undefined = undefined;
 
+const FIRST_USE = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+
+export function firstUse(): Promise<void> {
+  return new Promise((used) => {
+    const go = () => {
+      for (const type of FIRST_USE) window.removeEventListener(type, go, true);
+      used();
+    };
+    for (const type of FIRST_USE) {
+      window.addEventListener(type, go, { capture: true, passive: true });
+    }
+  });
+}
+
 export function loadStack(): Promise<ComponentType<StackProps>> {
-  return new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
-    .then(() => import('./navigation'))
-    .then((stack) => stack.AppNavigator);
+  return import('./navigation').then((stack) => stack.AppNavigator);
 }

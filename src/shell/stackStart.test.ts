@@ -73,22 +73,40 @@ describe('HomeHost', () => {
 describe('StackStart', () => {
   it('with the stack there from the start (phones) draws it at once and loads nothing', () => {
     const load = jest.fn();
-    const start = new StackStart({ atStart: Stack, load, log: jest.fn(), carryFocus: jest.fn() });
+    const start = new StackStart({
+      atStart: Stack,
+      firstUse: () => Promise.resolve(),
+      load,
+      log: jest.fn(),
+      carryFocus: jest.fn(),
+    });
     expect(start.getSnapshot()).toBe(Stack);
     start.begin();
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches the stack after the first frame but draws it only at the first move, carrying the focus over', async () => {
+  it('fetches the stack at the first use of the page but draws it only at the first move, carrying the focus over', async () => {
     const { load, calls } = heldLoad();
+    let use = () => {};
+    const used = () => new Promise<void>((resolve) => (use = resolve));
     const refocus = jest.fn();
     const carryFocus = jest.fn(() => refocus);
-    const start = new StackStart({ atStart: undefined, load, log: jest.fn(), carryFocus });
+    const start = new StackStart({
+      atStart: undefined,
+      firstUse: used,
+      load,
+      log: jest.fn(),
+      carryFocus,
+    });
     const published = jest.fn();
     start.subscribe(published);
     expect(start.getSnapshot()).toBeUndefined();
 
     start.begin();
+    await settle();
+    expect(calls).toHaveLength(0);
+    use();
+    await settle();
     expect(calls).toHaveLength(1);
     calls[0]!.resolve(Stack);
     await settle();
@@ -118,11 +136,13 @@ describe('StackStart', () => {
     const { load, calls } = heldLoad();
     const start = new StackStart({
       atStart: undefined,
+      firstUse: () => Promise.resolve(),
       load,
       log: jest.fn(),
       carryFocus: () => () => undefined,
     });
     start.begin();
+    await settle();
     start.host.openTaskList(HAND_OFF);
     expect(start.getSnapshot()).toBeUndefined();
     calls[0]!.resolve(Stack);
@@ -131,11 +151,19 @@ describe('StackStart', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('logs a failed load without its message and loads again at the next move, which then comes through', async () => {
+  it('logs a failed load without its message and loads again at the next move; every move asked comes through', async () => {
     const { load, calls } = heldLoad();
     const log = jest.fn();
-    const start = new StackStart({ atStart: undefined, load, log, carryFocus: () => () => {} });
+    // No use of the page before the move: the move itself brings the stack.
+    const start = new StackStart({
+      atStart: undefined,
+      firstUse: () => new Promise(() => {}),
+      load,
+      log,
+      carryFocus: () => () => {},
+    });
     start.begin();
+    start.host.openSettings();
     calls[0]!.reject(new TypeError('Failed to fetch http://127.0.0.1/secret'));
     await settle();
     expect(log).toHaveBeenCalledWith('TypeError');
@@ -143,11 +171,13 @@ describe('StackStart', () => {
     const done: string[] = [];
     start.host.openSettings();
     expect(calls).toHaveLength(2);
+    start.host.openSettings();
+    expect(calls).toHaveLength(2);
     calls[1]!.resolve(Stack);
     await settle();
     expect(start.getSnapshot()).toBe(Stack);
     start.host.attach(recordedMoves(done));
     start.host.ready();
-    expect(done).toEqual(['settings']);
+    expect(done).toEqual(['settings', 'settings', 'settings']);
   });
 });

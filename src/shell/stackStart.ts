@@ -11,6 +11,8 @@ export type StackComponent = ComponentType<StackProps>;
 export interface StackStartDeps {
   /** The stack when it is there from the start (phones). */
   atStart: StackComponent | undefined;
+  /** When to bring the stack's code without a move asking for it. */
+  firstUse: () => Promise<void>;
   /** Brings the stack's code. */
   load: () => Promise<StackComponent>;
   log: DebugLog;
@@ -20,8 +22,9 @@ export interface StackStartDeps {
 
 /**
  * When the navigation stack takes over from the login screen drawn on its own: at once when it
- * is there from the start, else at the maid's first move, once its code is in (fetched after the
- * first frame, or at that move when that failed). Publishes the stack to draw, or undefined.
+ * is there from the start, else at the maid's first move, once its code is in (fetched at her
+ * first use of the page, or at that move if not yet in hand). Publishes the stack to draw, or
+ * undefined.
  */
 export class StackStart {
   readonly host: HomeHost;
@@ -43,9 +46,10 @@ export class StackStart {
     this.host = new HomeHost({ onWait: () => this.moveWaits() });
   }
 
-  /** After the first frame: the stack's code is fetched, not yet drawn. */
+  /** Once the login screen is drawn: the stack's code is fetched at the first use, not yet drawn. */
   begin(): void {
-    if (this.loaded === undefined) this.load();
+    if (this.loaded !== undefined) return;
+    void this.deps.firstUse().then(() => this.load());
   }
 
   /** The stack is drawn: the control that had the focus has it again. */

@@ -12,13 +12,10 @@ import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/waveIndicator';
 import { loginSideMargin } from './layout';
 import { useLoginHost } from './loginHost';
+import { loginPicture } from './loginPicture';
 import { LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
-
-// The web build gets fwarden_image.web.jpg, the same picture at the size a phone's browser
-// draws it (Metro picks a file's platform variant).
-const background = require('../../assets/fwarden_image.jpg');
 
 export function _passField(view: LoginView, state: LoginPageState, theme: MD2Theme) {
   return (
@@ -134,7 +131,7 @@ export function LoginPage() {
 
   return (
     <ImageBackground
-      source={background}
+      source={loginPicture}
       resizeMode="cover"
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       imageStyle={styles.faded}
