@@ -1,6 +1,6 @@
 // The web build's own typeface (base/fonts.web.ts): Roboto in the weights the app draws, Latin
-// and Cyrillic, shipped with the build. The app is drawn once the login screen's faces are in, so
-// no text is ever laid out in whatever fallback the machine has and then moved.
+// and Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is
+// ever laid out in whatever fallback the machine has and then moved.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
@@ -12,31 +12,24 @@ const LATIN =
   'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const CYRILLIC = 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116';
 
-// The login screen draws the regular and the medium weights; the bold one is drawn only on the
-// screens after it, so the first paint does not wait for it (it is fetched at the same time).
-const FACES: readonly [weight: string, file: number, range: string, first: boolean][] = [
-  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN, true],
-  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC, true],
-  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN, true],
-  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC, true],
-  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN, false],
-  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC, false],
+const FACES: readonly [weight: string, file: number, range: string][] = [
+  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN],
+  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC],
+  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN],
+  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC],
+  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN],
+  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC],
 ];
 
 let loading: Promise<unknown> | undefined;
 
-/** Loads every face; settles once the login screen's faces are in. */
 function loadFaces(): Promise<unknown> {
   loading ??= Promise.all(
-    FACES.flatMap(([weight, file, unicodeRange, first]) => {
+    FACES.map(([weight, file, unicodeRange]) => {
       const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
       const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
       document.fonts.add(face);
-      const loaded = face.load();
-      if (first) return [loaded];
-      // Not waited for; a face that cannot be had leaves its texts in the fallback.
-      loaded.catch(() => undefined);
-      return [];
+      return face.load();
     }),
   );
   return loading;
