@@ -18,8 +18,8 @@ const FirstLogin = withErrorBoundary(LoginPage);
 /**
  * The navigation stack; in the web build, until the maid's first move, the login screen on its
  * own, drawn as the stack's home screen draws it, while the stack's code comes at her first use
- * of the page. The first move puts the stack in place (its home screen takes over the login screen's
- * state and the focus), then is made on it.
+ * of the page. The first move puts the stack in place (its home screen takes over the login
+ * screen's state and the focus), then is made on it.
  */
 export function AppStart({
   stack = platformStack,
