@@ -283,6 +283,10 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
   details.push(
     `${scripts.length} script file(s) in ${path.relative(ROOT, DIST) || DIST}: ` +
       `${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (zlib default level)`,
+    // The first start fetches only the entry script; the navigation stack's comes at the first use.
+    `  ${scripts
+      .map((f, i) => `${path.basename(f)} ${((bytes[i]?.length ?? 0) / 1024).toFixed(1)} KiB`)
+      .join(', ')}`,
     `fonts in the build: ${fonts.map((f) => `${path.basename(f)} ${(statSync(f).size / 1024).toFixed(1)} KiB`).join(', ') || 'none'}`,
     `@react-native-firebase markers in the web bundle: ${inWeb.length ? inWeb.join(', ') : 'none'}` +
       (inNative === undefined

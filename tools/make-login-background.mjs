@@ -5,11 +5,12 @@
 // picture is the project's own and can be made again at any time:
 //
 //   npx tsx tools/make-login-background.mjs [output.jpg]
-//   npx tsx tools/make-login-background.mjs --web [output.jpg]
+//   npx tsx tools/make-login-background.mjs --web [output.webp]
 //
-// The second draws the same picture at two thirds of the size, 720×1280, for the web build
-// (assets/fwarden_image.web.jpg, which Metro picks for the web): a phone's browser draws the
-// screen at about 720 device pixels across, and a larger picture is only a longer download.
+// The second draws the same picture at two thirds of the size, 720×1280, as WebP for the web build
+// (assets/fwarden_image.web.webp, which src/signin/loginPicture.web.ts takes): a phone's browser
+// draws the screen at about 720 device pixels across, and a larger picture, or a JPEG of it, is
+// only a longer download.
 //
 // The browser is the one the browser tests use (tools/chromium/findChromium.ts, through offlinePage.ts).
 import { Buffer } from 'node:buffer';
@@ -31,11 +32,11 @@ const args = process.argv.slice(2);
 const web = args[0] === '--web';
 if (web) args.shift();
 const output = path.resolve(
-  args[0] ?? path.join(root, 'assets', web ? 'fwarden_image.web.jpg' : 'fwarden_image.jpg'),
+  args[0] ?? path.join(root, 'assets', web ? 'fwarden_image.web.webp' : 'fwarden_image.jpg'),
 );
 
-/** Runs in the page: draws the picture and returns it as a JPEG data URL. */
-function draw({ width, height, scale, quality }) {
+/** Runs in the page: draws the picture and returns it as a data URL of the given type. */
+function draw({ width, height, scale, type, quality }) {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
@@ -209,7 +210,7 @@ function draw({ width, height, scale, quality }) {
   for (let y = 0; y < height; y += 12) g.fillRect(0, y, width, 2);
   g.globalAlpha = 1;
 
-  return canvas.toDataURL('image/jpeg', quality);
+  return canvas.toDataURL(type, quality);
 }
 
 await withOfflinePage('background', async (page) => {
@@ -217,15 +218,19 @@ await withOfflinePage('background', async (page) => {
     width: WIDTH,
     height: HEIGHT,
     scale: web ? WEB_SCALE : 1,
+    type: web ? 'image/webp' : 'image/jpeg',
     quality: QUALITY,
   });
-  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('the canvas gave no JPEG');
-  if (jpeg.length > MAX_BYTES) throw new Error(`the picture is too large: ${jpeg.length} bytes`);
+  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  const isWebp =
+    bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
+  if (!(web ? isWebp : isJpeg)) throw new Error(`the canvas gave no ${web ? 'WebP' : 'JPEG'}`);
+  if (bytes.length > MAX_BYTES) throw new Error(`the picture is too large: ${bytes.length} bytes`);
   mkdirSync(path.dirname(output), { recursive: true });
-  writeFileSync(output, jpeg);
+  writeFileSync(output, bytes);
   const size = web
     ? `${Math.round(WIDTH * WEB_SCALE)}x${Math.round(HEIGHT * WEB_SCALE)}`
     : `${WIDTH}x${HEIGHT}`;
-  console.log(`${path.relative(root, output)}: ${size}, ${jpeg.length} bytes`);
+  console.log(`${path.relative(root, output)}: ${size}, ${bytes.length} bytes`);
 });

@@ -1,7 +1,3 @@
-import {
-  DefaultTheme as NavigationLightTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { withAppFont } from './fonts';
@@ -39,17 +35,6 @@ export const theme: MD2Theme = {
   ...MD2LightTheme,
   fonts: withAppFont(MD2LightTheme.fonts),
   colors: { ...MD2LightTheme.colors, primary: PRIMARY, accent: ACCENT, placeholder: FIELD_LABEL },
-};
-
-export const navigationTheme: NavigationTheme = {
-  ...NavigationLightTheme,
-  fonts: withAppFont(NavigationLightTheme.fonts),
-  dark: false,
-  colors: {
-    ...NavigationLightTheme.colors,
-    primary: PRIMARY,
-    background: theme.colors.background,
-  },
 };
 
 /** Title bars are drawn in the primary colour. */

@@ -2,7 +2,7 @@ import { LogBox } from 'react-native';
 
 import { useAppFont } from './appFont';
 import { defaultServices } from './defaultServices';
-import { AppNavigator } from './navigation';
+import { AppStart } from './appStart';
 import { AppProviders } from './providers';
 import type { Services } from '../base/services';
 
@@ -15,7 +15,7 @@ export default function MyApp({ services = defaultServices }: { services?: Servi
   if (!useAppFont()) return null;
   return (
     <AppProviders services={services}>
-      <AppNavigator />
+      <AppStart />
     </AppProviders>
   );
 }

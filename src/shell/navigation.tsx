@@ -6,7 +6,7 @@ import { RoomTaskList } from '../tasks/taskList';
 import { withErrorBoundary } from '../ui/errorBoundary';
 import { MyHomePage } from './home';
 import { AppStack, type StackScreens } from './appStack';
-import { navigationTheme } from '../base/theme';
+import { navigationTheme } from '../base/navigationTheme';
 import type { RootStackParamList } from '../base/routes';
 import { useBrowserBack } from './browserBack';
 import { useScreenFocus } from './screenFocus';
@@ -19,8 +19,13 @@ const screens: StackScreens = {
   RoomDetail: withErrorBoundary(RoomDetailRoute),
 };
 
+export interface StackProps {
+  /** Told once the stack has its first state. */
+  onReady?: () => void;
+}
+
 /** The one navigation stack; no named routes are used for deep links, no observers. */
-export function AppNavigator() {
+export function AppNavigator({ onReady }: StackProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useBrowserBack(navigation);
   const onStateChange = useScreenFocus(navigation);
@@ -30,6 +35,7 @@ export function AppNavigator() {
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'FloorWarden' }}
       onStateChange={onStateChange}
+      onReady={onReady}
     >
       <AppStack screens={screens} />
     </NavigationContainer>

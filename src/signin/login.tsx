@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../base/routes';
 import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
@@ -14,13 +11,11 @@ import { targetStyles } from '../ui/targets';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/waveIndicator';
 import { loginSideMargin } from './layout';
+import { useLoginHost } from './loginHost';
+import { loginPicture } from './loginPicture';
 import { LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
-
-// The web build gets fwarden_image.web.jpg, the same picture at the size a phone's browser
-// draws it (Metro picks a file's platform variant).
-const background = require('../../assets/fwarden_image.jpg');
 
 export function _passField(view: LoginView, state: LoginPageState, theme: MD2Theme) {
   return (
@@ -117,24 +112,26 @@ export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void
 /** The login screen: the PIN over a faded picture; each tap of "Войти" is one attempt. */
 export function LoginPage() {
   const { store, http, log } = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const host = useLoginHost();
   const theme = useTheme<MD2Theme>();
   const { width } = useWindowDimensions();
-  const [state] = useState(
-    () =>
-      new LoginPageState({
-        store,
-        http,
-        log,
-        openTaskList: (handOff) => navigation.replace('RoomTaskList', handOff),
-      }),
+  const [state] = useState(() =>
+    host.loginState(
+      () =>
+        new LoginPageState({
+          store,
+          http,
+          log,
+          openTaskList: (handOff) => host.openTaskList(handOff),
+        }),
+    ),
   );
   const view = useStore(state);
   const margin = loginSideMargin(width);
 
   return (
     <ImageBackground
-      source={background}
+      source={loginPicture}
       resizeMode="cover"
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       imageStyle={styles.faded}
@@ -150,7 +147,7 @@ export function LoginPage() {
         {_displayNetError(view)}
         {_displayBtnOrProgress(view, state, theme)}
         <View style={styles.gap} />
-        {_displayNetSettingsBtn(theme, () => navigation.push('NetSettings'))}
+        {_displayNetSettingsBtn(theme, () => host.openSettings())}
       </ScrollView>
     </ImageBackground>
   );

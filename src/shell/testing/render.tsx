@@ -13,13 +13,14 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, TaskListHandOff } from '../../base/routes';
 import type { Services } from '../../base/services';
-import { navigationTheme } from '../../base/theme';
+import { navigationTheme } from '../../base/navigationTheme';
 import type { PushClient } from '../../base/pushClient';
 import type { HttpExchange } from '../../base/http';
 import { NetSettings } from '../../settings/netSettings';
 import { MemoryStore } from '../../settings/testing/stores';
 import { RoomDetailRoute } from '../../tasks/roomDetail';
 import { AppStack } from '../appStack';
+import { InStackLoginHost } from '../home';
 import { AppProviders } from '../providers';
 
 const metrics = {
@@ -94,6 +95,17 @@ export interface ScreensOptions extends Partial<Services> {
   handOff?: TaskListHandOff;
 }
 
+/** A home screen given by a test, with the moves the stack's home screen gives the login screen. */
+function inStackHost(Home: ComponentType): ComponentType {
+  return function HomeInStack() {
+    return (
+      <InStackLoginHost>
+        <Home />
+      </InStackLoginHost>
+    );
+  };
+}
+
 /** Renders the app's stack (home, settings, task list, room detail) with the theme and services. */
 export function renderScreens({
   home,
@@ -102,10 +114,11 @@ export function renderScreens({
   ...given
 }: ScreensOptions) {
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const Home = home && inStackHost(home);
   const result = render(
     <Providers services={servicesOf(given)} navigation={navigation}>
       <AppStack
-        screens={{ Home: home, NetSettings, RoomTaskList: taskList, RoomDetail: RoomDetailRoute }}
+        screens={{ Home, NetSettings, RoomTaskList: taskList, RoomDetail: RoomDetailRoute }}
         handOff={handOff}
       />
     </Providers>,

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+
+import type { TaskListHandOff } from '../base/routes';
+import type { LoginPageState } from './loginState';
+
+/** The two moves the login screen makes. */
+export interface LoginMoves {
+  /** Pushes the network settings screen. */
+  openSettings(): void;
+  /** Replaces the login screen with the task list. */
+  openTaskList(handOff: TaskListHandOff): void;
+}
+
+/**
+ * Where the login screen lives: its moves, and its state, which the host keeps while the same
+ * screen is drawn again in another place (in the web build it is drawn before the navigation
+ * stack is loaded, then in the stack).
+ */
+export interface LoginHost extends LoginMoves {
+  /** The login screen's state, made on first use and kept until the screen is replaced. */
+  loginState(make: () => LoginPageState): LoginPageState;
+}
+
+export const LoginHostContext = createContext<LoginHost | null>(null);
+
+export function useLoginHost(): LoginHost {
+  const host = useContext(LoginHostContext);
+  if (!host) throw new Error('the login screen needs a LoginHost above it');
+  return host;
+}
