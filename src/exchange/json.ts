@@ -26,8 +26,6 @@ import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
 export { JsonNumberTooLongError, JsonSyntaxError, parseJsonExact };
 
-export type { Span };
-
 const NUMBER = /^-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
 
 // A placeholder is a string of NUL and the number's index. No string of the text can look like

@@ -69,16 +69,11 @@ function isExactlyOne(v: JsonValue | undefined): boolean {
   return trimmed === '1' && exponent === 0;
 }
 
-// Read once: a CommonJS build (the test and benchmark runs in Node) reads each imported name
-// through a getter every time.
-const SHOWN_YES = YES;
-const SHOWN_NO = NO;
-
 /** "Да" for the number one, "Нет" for anything else, absent included; never fails. */
 const yesForOne: Take<string> = (v, key, numbers) => {
-  if (v === 1) return SHOWN_YES;
-  if (v === undefined || (typeof v === 'number' && Number.isSafeInteger(v))) return SHOWN_NO;
-  return isExactlyOne(exactValue(v, key, numbers)) ? SHOWN_YES : SHOWN_NO;
+  if (v === 1) return YES;
+  if (v === undefined || (typeof v === 'number' && Number.isSafeInteger(v))) return NO;
+  return isExactlyOne(exactValue(v, key, numbers)) ? YES : NO;
 };
 
 const PARENTHESES = /[()]/g;
@@ -199,7 +194,7 @@ export class Room {
         ? v
         : integerOrAbsent(v, 'bedLinen', numbers);
     v = room.winWash;
-    this.winWash = v === 1 ? SHOWN_YES : yesForOne(v, 'winWash', numbers);
+    this.winWash = v === 1 ? YES : yesForOne(v, 'winWash', numbers);
     v = room.note;
     this.note = plain && typeof v === 'string' ? v : textOrAbsent(v, 'note', numbers);
     v = room.arrival;

@@ -15,38 +15,41 @@ import {
   STATE_UNKNOWN,
 } from './texts';
 
-// The words in tables made once: a room list reads two of them a room, and a CommonJS build (the
-// test and benchmark runs in Node) would read each imported name through a getter every time.
-const CLEANING_TITLES: readonly string[] = [
-  CLEANING_NONE,
-  CLEANING_DRY,
-  CLEANING_CURRENT,
-  CLEANING_DEPARTURE,
-  CLEANING_GENERAL,
-];
-const CLEANING_ELSE = CLEANING_OTHER;
-
-// By code + 1: -1 is the first.
-const RESERVATION_STATES: readonly (string | undefined)[] = [
-  STATE_FREE,
-  STATE_BOOKED,
-  STATE_BOOKED,
-  STATE_STAYING,
-  undefined,
-  STATE_LEAVING,
-  undefined,
-  undefined,
-  STATE_REPAIR,
-  STATE_MIXED,
-];
-const RESERVATION_ELSE = STATE_UNKNOWN;
-
 /** The kind of cleaning due, from "typeCreaning". */
 export function cleaningTitleOf(code: number | null): string {
-  return (code !== null && CLEANING_TITLES[code]) || CLEANING_ELSE;
+  switch (code) {
+    case 0:
+      return CLEANING_NONE;
+    case 1:
+      return CLEANING_DRY;
+    case 2:
+      return CLEANING_CURRENT;
+    case 3:
+      return CLEANING_DEPARTURE;
+    case 4:
+      return CLEANING_GENERAL;
+    default:
+      return CLEANING_OTHER;
+  }
 }
 
 /** The reservation state, from "stateId". */
 export function reservationStateOf(code: number | null): string {
-  return (code !== null && RESERVATION_STATES[code + 1]) || RESERVATION_ELSE;
+  switch (code) {
+    case 0:
+    case 1:
+      return STATE_BOOKED;
+    case 2:
+      return STATE_STAYING;
+    case 4:
+      return STATE_LEAVING;
+    case 7:
+      return STATE_REPAIR;
+    case 8:
+      return STATE_MIXED;
+    case -1:
+      return STATE_FREE;
+    default:
+      return STATE_UNKNOWN;
+  }
 }

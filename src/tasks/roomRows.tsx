@@ -410,11 +410,7 @@ const styles = StyleSheet.create({
   // Kept, not drawn: out of the layout and of the screen reader's reach.
   hidden: { display: 'none' },
   progress: { paddingHorizontal: 16, paddingVertical: 8, color: dayColors.progress },
-  row: {
-    justifyContent: 'center',
-    paddingVertical: ROW_PADDING_VERTICAL,
-    ...({ contentVisibility: 'auto' } as object),
-  },
+  row: { justifyContent: 'center', paddingVertical: ROW_PADDING_VERTICAL },
   content: { marginVertical: 0 },
   marker: { alignSelf: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -46,6 +46,25 @@ function still(view: Partial<TaskListView>): TaskListController {
 const showState = (view: Partial<TaskListView>) =>
   renderWithProviders(<TaskListScreen state={still(view)} onOpenRoom={() => {}} />);
 
+/** The screen over a controller whose view changes as the test says, each change published. */
+function showChanging(view: Partial<TaskListView>): (change: Partial<TaskListView>) => void {
+  let snapshot = taskListViewOf(view);
+  const listeners = new Set<() => void>();
+  const controller: TaskListController = {
+    ...still({}),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+  };
+  renderWithProviders(<TaskListScreen state={controller} onOpenRoom={() => {}} />);
+  return (change) => {
+    snapshot = { ...snapshot, ...change };
+    act(() => listeners.forEach((listener) => listener()));
+  };
+}
+
 type Body = 'loading' | 'empty' | 'error' | 'list';
 function body(): Body {
   if (screen.queryByRole('progressbar')) return 'loading';
@@ -80,28 +99,16 @@ describe('the task list body', () => {
 
   it('reads out the error text and the rooms not sent from the live region the load showed', () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    let snapshot: TaskListView = { ...still({}).getSnapshot(), rooms: [aRoom], isLoading: true };
-    const listeners = new Set<() => void>();
-    const controller: TaskListController = {
-      ...still({}),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      getSnapshot: () => snapshot,
-    };
-    renderWithProviders(<TaskListScreen state={controller} onOpenRoom={() => {}} />);
+    const show = showChanging({ rooms: [aRoom], isLoading: true });
     let loading: ReturnType<typeof screen.getByRole> | null = screen.getByRole('progressbar');
     while (loading !== null && loading.props['aria-live'] !== 'polite') loading = loading.parent;
     if (loading === null) throw new Error('the loading indicator is in no live region');
     const day = { marks: [], progress: null, notSentIds: new Set([1]), placed: 0 };
-    snapshot = {
-      ...snapshot,
+    show({
       isLoading: false,
       isError: true,
       day: { ...day, notSentNumbers: ['101'], place: { index: 0, offset: 0 } },
-    };
-    act(() => listeners.forEach((listener) => listener()));
+    });
     // The same region now holds both texts: its change is what is read out.
     const error = screen.getByText('Ошибка получения данных...');
     let node: typeof error | null = error;
@@ -140,21 +147,7 @@ describe('the task list body', () => {
   });
 
   it('after a load in the kept list, each row shows its new room, changed or not', () => {
-    let snapshot = taskListViewOf({ rooms: Object.freeze([aRoom, room({ roomNumber: '102' })]) });
-    const listeners = new Set<() => void>();
-    const controller: TaskListController = {
-      ...still({}),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      getSnapshot: () => snapshot,
-    };
-    const show = (view: Partial<TaskListView>) => {
-      snapshot = { ...snapshot, ...view };
-      act(() => listeners.forEach((listener) => listener()));
-    };
-    renderWithProviders(<TaskListScreen state={controller} onOpenRoom={() => {}} />);
+    const show = showChanging({ rooms: Object.freeze([aRoom, room({ roomNumber: '102' })]) });
     show({ isLoading: true });
     expect(body()).toBe('loading');
     // New room objects: the first reads the same, the second came back done and of another type.
