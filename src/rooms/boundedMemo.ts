@@ -9,9 +9,10 @@ const FNV_BASIS = 0x811c9dc5 | 0;
  * (the function runs each time) but never memory that outlives the answer.
  *
  * For V8: a table of slots found by a hash of the text's characters, each checked with `===`.
- * A Map hashes each text anew when it is fresh from JSON.parse, as a room list's dates are,
- * which costs Chromium twice this table's time; the phones keep the Map
- * (boundedMemo.native.ts), since a loop over characters is slow in their interpreter.
+ * Chromium's Map takes about twice as long for a text fresh from JSON.parse, as a room list's
+ * dates are (10,000 of them: 1.4 ms against 0.7 ms; Node's V8 about the same either way). The
+ * phones keep the Map (boundedMemo.native.ts): in their interpreter this table's loop over the
+ * characters takes nine times the Map's time (22 ms against 2.5 ms).
  */
 export class BoundedMemo<V> {
   private readonly _keys: (string | undefined)[];
