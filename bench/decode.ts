@@ -1,6 +1,6 @@
 // Figure 1: bytes -> Room list for 5,000 rooms, as a ratio to the floor (a strict decode of the
 // same bytes, then JSON.parse) timed in the same loop, in Node and in Chromium (the same module
-// bundled into a page); Hermes in hermesDecode.ts.
+// bundled for each, the page's with the web build's variants); Hermes in hermesDecode.ts.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
