@@ -5,8 +5,13 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { DecodeSamples, RoomListOptions, RoomListVariant } from './decodeCore';
-import { ROOM_LIST_VARIANTS, type measureDecode } from './decodeCore';
+import {
+  ROOM_LIST_VARIANTS,
+  type DecodeSamples,
+  type measureDecode,
+  type RoomListOptions,
+  type RoomListVariant,
+} from './decodeCore';
 import { openIsolatedPage } from './isolatedPage';
 import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
