@@ -1,12 +1,17 @@
 // Figure 1: bytes -> Room list for 5,000 rooms, as a ratio to the floor (a strict decode of the
 // same bytes, then JSON.parse) timed in the same loop, in Node and in Chromium (the same module
-// bundled into a page); Hermes in hermesDecode.ts.
+// bundled for each, the page's with the web build's variants); Hermes in hermesDecode.ts.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { DecodeSamples, RoomListOptions, RoomListVariant } from './decodeCore';
-import { measureDecode, ROOM_LIST_VARIANTS } from './decodeCore';
+import {
+  ROOM_LIST_VARIANTS,
+  type DecodeSamples,
+  type measureDecode,
+  type RoomListOptions,
+  type RoomListVariant,
+} from './decodeCore';
 import { openIsolatedPage } from './isolatedPage';
 import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
@@ -17,9 +22,17 @@ const VARIANT_RUNS = 15;
 // Against the least any reader does (a strict decode, then JSON.parse): what the app adds.
 const GOAL = { max: 1.3, text: '≤ 1.3×' };
 const VARIANT_GOAL = { max: 1.6, text: '≤ 1.6×' };
+const runsOf = (variant: RoomListVariant): number => (variant === 'plain' ? RUNS : VARIANT_RUNS);
 
-/** The decode path as one script that sets globalThis.decodeBench. */
-async function browserBundle(): Promise<string> {
+// Metro's order for the web build: a module's web variant (name.web.ts) before its plain one.
+const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'];
+
+/**
+ * The decode path as one script that sets decodeBench, bundled as every build of the app is (one
+ * scope, no module objects between the modules): for a page with the web build's variants of the
+ * modules, for Node with the plain ones.
+ */
+async function bundle(platform: 'browser' | 'node'): Promise<string> {
   const esbuild = await import('esbuild');
   const built = await esbuild.build({
     entryPoints: [path.join(__dirname, 'decodeCore.ts')],
@@ -27,12 +40,27 @@ async function browserBundle(): Promise<string> {
     write: false,
     format: 'iife',
     globalName: 'decodeBench',
-    platform: 'browser',
+    platform,
     target: 'es2022',
+    ...(platform === 'browser' ? { resolveExtensions: WEB_EXTENSIONS } : {}),
   });
   const file = built.outputFiles[0];
   if (file === undefined) throw new Error('esbuild gave no output');
   return file.text;
+}
+
+interface DecodeBench {
+  measureDecode: typeof measureDecode;
+}
+
+/**
+ * The bundle run in this process. Not the modules as tsx loads them: each module its own object
+ * whose exports are getters, a call at every use of an import across modules (the rooms of 5,000
+ * took 3.5 ms so, 1.6 ms in a bundle), which no build of the app has and the floor never pays.
+ */
+async function inNode(options: RoomListOptions): Promise<DecodeSamples> {
+  const run = new Function(`${await bundle('node')}\nreturn decodeBench;`) as () => DecodeBench;
+  return run().measureDecode(ROOMS, runsOf(options.variant ?? 'plain'), options);
 }
 
 interface Measured {
@@ -41,14 +69,14 @@ interface Measured {
 }
 
 async function inChromium(browser: Browser, options: RoomListOptions): Promise<DecodeSamples> {
-  const isolated = await openIsolatedPage(browser, await browserBundle());
+  const isolated = await openIsolatedPage(browser, await bundle('browser'));
   try {
     return await isolated.page.evaluate(
       ([rooms, runs, opts]) =>
         (
           globalThis as unknown as { decodeBench: { measureDecode: typeof measureDecode } }
         ).decodeBench.measureDecode(rooms, runs, opts),
-      [ROOMS, options.variant === 'plain' ? RUNS : VARIANT_RUNS, options] as const,
+      [ROOMS, runsOf(options.variant ?? 'plain'), options] as const,
     );
   } finally {
     await isolated.close();
@@ -91,15 +119,13 @@ export interface DecodeResult {
   details: string[];
 }
 
-const runsOf = (variant: RoomListVariant): number => (variant === 'plain' ? RUNS : VARIANT_RUNS);
-
 export async function decodeBenchmarks(browser: Browser): Promise<DecodeResult> {
   const measured: Measured[] = [];
   for (const variant of ROOM_LIST_VARIANTS) {
     measured.push(
       {
         engine: `Node ${process.version}`,
-        samples: await measureDecode(ROOMS, runsOf(variant), { variant }),
+        samples: await inNode({ variant }),
       },
       { engine: 'Chromium', samples: await inChromium(browser, { variant }) },
     );

@@ -214,21 +214,36 @@ export async function measureDecode(
   const http = answering(bytes);
   if ((await appRooms(http)).length !== count) throw new Error('the pipeline lost rooms');
 
-  // Taking turns, so that a busy moment of the machine slows all alike.
+  // Taking turns, so that a busy moment of the machine slows all alike; the floor and the app
+  // take turns at going first, so that the collection of one's garbage does not land in the
+  // other's time at the same phase every run.
   const strict = new TextDecoder('utf-8', { fatal: true });
   const jsonParse: number[] = [];
   const pipeline: number[] = [];
   const floor: number[] = [];
+  const floorTime = (): number => {
+    const start = performance.now();
+    JSON.parse(strict.decode(bytes));
+    return performance.now() - start;
+  };
+  const appTime = async (): Promise<number> => {
+    const start = performance.now();
+    await appRooms(http);
+    return performance.now() - start;
+  };
   for (let i = -5; i < runs; i++) {
-    let start = performance.now();
+    const start = performance.now();
     JSON.parse(text);
     const b = performance.now() - start;
-    start = performance.now();
-    JSON.parse(strict.decode(bytes));
-    const f = performance.now() - start;
-    start = performance.now();
-    await appRooms(http);
-    const p = performance.now() - start;
+    let f: number;
+    let p: number;
+    if (i % 2 === 0) {
+      f = floorTime();
+      p = await appTime();
+    } else {
+      p = await appTime();
+      f = floorTime();
+    }
     if (i >= 0) {
       jsonParse.push(b);
       floor.push(f);

@@ -2,6 +2,9 @@ import fc from 'fast-check';
 
 import { markFinder } from './numberMarks';
 import { markFinder as phoneMarkFinder } from './numberMarks.native';
+import { markFinder as webMarkFinder } from './numberMarks.web';
+
+const FINDERS = [markFinder, webMarkFinder, phoneMarkFinder];
 
 /** Every mark of the text, as the finder gives them, taken from one past each. */
 function marks(finder: typeof markFinder, text: string): number[] {
@@ -25,13 +28,12 @@ function expected(text: string): number[] {
 }
 
 describe('the marks of numbers JSON.parse could misread', () => {
-  it('are the same on the web and on the phones, and as defined', () => {
+  it('are the same in Node, on the web and on the phones, and as defined', () => {
     const char = fc.constantFrom('.', 'e', 'E', '0', '9', '+', '-', 'x', '"', ',', ':', 'ж');
     fc.assert(
       fc.property(fc.array(char, { maxLength: 40 }), (chars) => {
         const text = chars.join('');
-        expect(marks(markFinder, text)).toEqual(expected(text));
-        expect(marks(phoneMarkFinder, text)).toEqual(expected(text));
+        for (const finder of FINDERS) expect(marks(finder, text)).toEqual(expected(text));
       }),
       { numRuns: 2000 },
     );
@@ -39,7 +41,7 @@ describe('the marks of numbers JSON.parse could misread', () => {
 
   it('are found from each later place in turn', () => {
     const text = '{"a":1e5,"b":"x.y","c":2E3,"d":"9e1"}';
-    for (const finder of [markFinder, phoneMarkFinder]) {
+    for (const finder of FINDERS) {
       const next = finder(text);
       expect([next(0), next(8), next(20), next(27), next(35)]).toEqual([6, 15, 24, 33, -1]);
     }

@@ -1,6 +1,7 @@
 import { parseJson } from '../exchange/json';
 import { JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { Room, RoomConversionError } from './room';
+import { fieldsOf } from './testing/roomFields';
 
 const ARRIVAL = '2021-03-05T14:00:00';
 /** A room object with a valid arrival and the given members. */
@@ -14,7 +15,7 @@ describe('Room.edelData', () => {
         "typeCreaning":3,"bedLinen":2,"winWash":1,"note":"Детская кроватка","arrival":"(2021-03-05)",
         "departure":"2021-03-09 12:00","stateId":2,"roomGroupId":7,"roomState":1,"extra":[1.5]}`),
     );
-    expect({ ...r }).toEqual({
+    expect(fieldsOf(r)).toEqual({
       roomId: 12,
       roomNumber: '101А',
       roomType: 'Люкс',
@@ -38,7 +39,7 @@ describe('Room.edelData', () => {
   });
 
   it('gives absent values and the fallback texts for an object with only "arrival"', () => {
-    expect({ ...Room.edelData({ arrival: '2021-03-05', roomId: null }) }).toEqual({
+    expect(fieldsOf(Room.edelData({ arrival: '2021-03-05', roomId: null }))).toEqual({
       roomId: null,
       roomNumber: null,
       roomType: null,

@@ -78,8 +78,8 @@ const yesForOne: Take<string> = (v, key, numbers) => {
 
 const PARENTHESES = /[()]/g;
 
-// Room lists repeat a few dates many times over: the display texts of recent ones are kept.
-// Dates as servers write them are far shorter than 64 characters; longer texts are parsed
+// The detail shows its room's dates each time it draws, and many rooms share them: the display
+// texts of recent ones are kept. Dates as servers write them are far shorter than 64 characters; longer texts are parsed
 // each time and never kept.
 const shownDates = new BoundedMemo(
   (text: string) => displayDate(text.replace(PARENTHESES, '')),
@@ -87,16 +87,15 @@ const shownDates = new BoundedMemo(
   64,
 );
 
-/** A date text, which must be a JSON string; one that does not parse gives the empty text. */
+/** A date text as written, which must be a JSON string (its parsing is forgiven when shown). */
 const dateText: Take<string> = (v, key, numbers) => {
   // A room must name its arrival as a text; only the parsing of that text is forgiven.
   if (!isText(v, numbers)) throw new RoomConversionError(`"${key}" must be a string`, key);
-  return shownDates.get(v);
+  return v;
 };
 
-/** A date text; absent, any other JSON type and a text that does not parse give the empty text. */
-const dateTextOrEmpty: Take<string> = (v, _key, numbers) =>
-  isText(v, numbers) ? shownDates.get(v) : '';
+/** A date text as written; absent and any other JSON type give null (shown as the empty text). */
+const dateTextOrAbsent: Take<string | null> = (v, _key, numbers) => (isText(v, numbers) ? v : null);
 
 const ObjectPrototype: object = Object.prototype;
 
@@ -147,10 +146,10 @@ export class Room {
   /** "Да" or "Нет": whether towels are changed. */
   readonly winWash: string;
   readonly note: string | null;
-  /** day.month.year, or the empty text. */
-  readonly arrival: string;
-  /** day.month.year, or the empty text. */
-  readonly departure: string;
+  // The dates as the server wrote them: only the detail shows them, so a list of thousands of
+  // rooms makes their display texts only for the rooms opened.
+  private readonly _arrival: string;
+  private readonly _departure: string | null;
   readonly stateId: number | null;
   readonly roomGroupId: number | null;
   readonly cleaningTitle: string;
@@ -198,11 +197,10 @@ export class Room {
     v = room.note;
     this.note = plain && typeof v === 'string' ? v : textOrAbsent(v, 'note', numbers);
     v = room.arrival;
-    this.arrival =
-      plain && typeof v === 'string' ? shownDates.get(v) : dateText(v, 'arrival', numbers);
+    this._arrival = plain && typeof v === 'string' ? v : dateText(v, 'arrival', numbers);
     v = room.departure;
-    this.departure =
-      plain && typeof v === 'string' ? shownDates.get(v) : dateTextOrEmpty(v, 'departure', numbers);
+    this._departure =
+      plain && typeof v === 'string' ? v : dateTextOrAbsent(v, 'departure', numbers);
     v = room.stateId;
     this.stateId =
       typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'stateId', numbers);
@@ -218,6 +216,16 @@ export class Room {
         : integerOrAbsent(v, 'roomState', numbers);
     this.cleaningTitle = cleaningTitleOf(this.typeCreaning);
     this.reservationState = reservationStateOf(this.stateId);
+  }
+
+  /** day.month.year, or the empty text for a date that does not parse. */
+  get arrival(): string {
+    return shownDates.get(this._arrival);
+  }
+
+  /** day.month.year, or the empty text (none given, or a date that does not parse). */
+  get departure(): string {
+    return this._departure === null ? '' : shownDates.get(this._departure);
   }
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
@@ -243,6 +251,8 @@ export class Room {
 
   private static built(json: JsonValue, polluted: boolean, numbers: Numbers, plain: boolean): Room {
     if (!isJsonObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    return Object.freeze(new Room(ownMembersOnly(json, polluted), numbers, plain));
+    const room = new Room(ownMembersOnly(json, polluted), numbers, plain);
+    Object.freeze(room);
+    return room;
   }
 }

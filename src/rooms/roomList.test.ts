@@ -1,13 +1,15 @@
 import fc from 'fast-check';
 
 import { parseJsonExact } from '../exchange/json';
+import type { Room } from './room';
 import { roomsOfAnswer, roomsOfText } from './roomList';
+import { fieldsOf } from './testing/roomFields';
 
 /** What a reading gives: the rooms' fields, none, or the error's name and words. */
 function outcome(read: () => unknown): unknown {
   try {
     const rooms = read();
-    return Array.isArray(rooms) ? rooms.map((r: object) => ({ ...r })) : rooms;
+    return Array.isArray(rooms) ? rooms.map((r: Room) => fieldsOf(r)) : rooms;
   } catch (e) {
     return e instanceof Error ? `${e.name}: ${e.message}` : 'thrown';
   }

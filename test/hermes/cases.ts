@@ -27,6 +27,7 @@ import { parseJson } from '../../src/exchange/json';
 import { writeJson } from '../../src/exchange/jsonWrite';
 import { parseMediaType } from '../../src/exchange/mediaType';
 import { Room } from '../../src/rooms/room';
+import { fieldsOf } from '../../src/rooms/testing/roomFields';
 import { roomsOfAnswer, roomsOfText } from '../../src/rooms/roomList';
 import { decodeUtf8Own, utf8DecoderKind } from '../../src/exchange/utf8';
 import { encodeUtf8 } from '../../src/exchange/utf8Encode';
@@ -447,7 +448,10 @@ const ANSWERS = [
 
 /** What a room list answer gives, as the screen's list would take it. */
 const roomsShown = (rooms: readonly Room[] | null): Shown =>
-  rooms === null ? 'none' : { frozen: Object.isFrozen(rooms), rooms: rooms.map(valueShown) };
+  rooms === null ? 'none' : { frozen: Object.isFrozen(rooms), rooms: rooms.map(roomShown) };
+
+/** A room's fields, its dates made as the detail shows them. */
+const roomShown = (room: Room): Shown => valueShown(fieldsOf(room));
 
 function roomCases(): CaseResult[] {
   const out: CaseResult[] = [];
@@ -455,7 +459,7 @@ function roomCases(): CaseResult[] {
     out.push({
       group: 'Room.edelData',
       input: text,
-      result: attempt(() => valueShown(Room.edelData(parseJson(text)))),
+      result: attempt(() => roomShown(Room.edelData(parseJson(text)))),
     });
   }
   for (const text of ANSWERS) {

@@ -1,0 +1,30 @@
+// A room's fields as one plain object, its dates made, for comparing rooms whole: a spread of a
+// room gives its own members only, and the dates are made when read.
+import type { Room } from '../room';
+
+const FIELDS = [
+  'roomId',
+  'roomNumber',
+  'roomType',
+  'roomFloor',
+  'roomSection',
+  'typeCreaning',
+  'bedLinen',
+  'winWash',
+  'note',
+  'arrival',
+  'departure',
+  'stateId',
+  'roomGroupId',
+  'cleaningTitle',
+  'reservationState',
+  'roomState',
+] as const satisfies readonly (keyof Room)[];
+
+export type RoomFields = { [K in (typeof FIELDS)[number]]: Room[K] };
+
+export function fieldsOf(room: Room): RoomFields {
+  const fields: Partial<Record<keyof RoomFields, RoomFields[keyof RoomFields]>> = {};
+  for (const key of FIELDS) fields[key] = room[key];
+  return fields as RoomFields;
+}
