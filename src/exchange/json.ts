@@ -21,7 +21,7 @@ import {
   parseJsonExact,
   setMember,
 } from './jsonExact';
-import { realNumberSpans, type Span } from './jsonNumbers';
+import { plainKeyBefore, realNumberSpans, type Span } from './jsonNumbers';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
 export { JsonNumberTooLongError, JsonSyntaxError, parseJsonExact };
@@ -40,6 +40,13 @@ function exactNumber(token: string): number | bigint | JsonReal | undefined {
     ? new JsonReal(Number(token), token)
     : integerOf(token);
 }
+
+/**
+ * Tells whether a reader takes a number written `token` as the value of a member `key` the same
+ * as the engine reads it (12.0 as 12), wherever in the document the member stands; such a number
+ * needs no placeholder.
+ */
+export type ReadsAlike = (key: string, token: string) => boolean;
 
 /** The engine's reading of a text, numbers it could misread as written swapped for placeholders. */
 export interface EngineReading {
@@ -84,11 +91,18 @@ function opensContainer(text: string): boolean {
  * as placeholders; undefined when the engine cannot read it so (no JSON, no container at the
  * top, a run that is no number token, an escaped NUL beside placeholders, a placeholder that
  * broke a string): the exact reader then reads it. Integers beyond 2^53 come rounded: a reader
- * that meets a number that is no safe integer must read the text exactly.
+ * that meets a number that is no safe integer must read the text exactly. With `readsAlike`, a
+ * number that the reader takes alike either way is left to the engine (no copy of the text).
  */
-export function readByEngine(text: string): EngineReading | undefined {
+export function readByEngine(text: string, readsAlike?: ReadsAlike): EngineReading | undefined {
   if (!opensContainer(text)) return undefined;
-  const spans = realNumberSpans(text);
+  let spans = realNumberSpans(text);
+  if (readsAlike !== undefined && spans.length > 0) {
+    spans = spans.filter(({ start, end }) => {
+      const key = plainKeyBefore(text, start);
+      return key === undefined || !readsAlike(key, text.slice(start, end));
+    });
+  }
   const numbers: JsonValue[] = [];
   // A placeholder is told from the text's own strings by its NUL.
   const engineText =

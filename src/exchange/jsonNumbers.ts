@@ -107,3 +107,19 @@ export function realNumberSpans(text: string): Span[] {
   }
   return spans;
 }
+
+/**
+ * The key of the member whose value the run starting at `start` is, as written, when it holds
+ * no escape; undefined when the run follows no key, or the key is written with escapes (its
+ * text then differs from what it reads as).
+ */
+export function plainKeyBefore(text: string, start: number): string | undefined {
+  const colon = backOverBlanks(text, start);
+  if (text.charCodeAt(colon) !== 0x3a) return undefined;
+  const close = backOverBlanks(text, colon);
+  if (!unescapedQuote(text, close)) return undefined;
+  const open = text.lastIndexOf('"', close - 1);
+  if (open < 0 || text.charCodeAt(open - 1) === 0x5c) return undefined;
+  const key = text.slice(open + 1, close);
+  return key.indexOf('\\') < 0 ? key : undefined;
+}

@@ -55,18 +55,46 @@ const textOrAbsent: Take<string | null> = (v, key, numbers) => {
 
 const DECIMAL = /^-?([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
 
-/** True for a number whose written value is exactly one: 1, 1.0, 10e-1 (but not 1.0000000000000001). */
-function isExactlyOne(v: JsonValue | undefined): boolean {
-  if (v === 1) return true;
-  if (!(v instanceof JsonReal) || v.value !== 1) return false;
-  const m = DECIMAL.exec(v.text);
-  if (m === null) return false;
+/** True for a number text whose value is exactly one: 1, 1.0, 10e-1 (but not 1.0000000000000001). */
+function writesExactlyOne(text: string): boolean {
+  const m = DECIMAL.exec(text);
+  if (m === null || text.charCodeAt(0) === 0x2d) return false;
   const fraction = m[2] ?? '';
   const digits = `${m[1]}${fraction}`.replace(/^0+/, '');
   const trimmed = digits.replace(/0+$/, '');
   // The value is trimmed * 10^exponent: exactly one when that is 1 * 10^0.
   const exponent = Number(m[3] ?? '0') - fraction.length + (digits.length - trimmed.length);
   return trimmed === '1' && exponent === 0;
+}
+
+/** True for a number whose written value is exactly one. */
+function isExactlyOne(v: JsonValue | undefined): boolean {
+  if (v === 1) return true;
+  return v instanceof JsonReal && v.value === 1 && writesExactlyOne(v.text);
+}
+
+// The members a room takes as integers written without fraction or exponent.
+const INTEGER_KEYS: ReadonlySet<string> = new Set([
+  'roomId',
+  'roomFloor',
+  'roomSection',
+  'typeCreaning',
+  'bedLinen',
+  'stateId',
+  'roomGroupId',
+  'roomState',
+]);
+
+/**
+ * True when a room takes a number written `token` as member `key` as it takes the engine's
+ * reading of it, wherever the member stands (a room's own, or deeper, which no room reads): any
+ * member but the integers and "winWash", where only a written one the engine reads as 1 counts.
+ * A room takes a text member that is a number, and any number the engine may have rounded, the
+ * same either way (a failure, or the exact reading).
+ */
+export function readsRealAlike(key: string, token: string): boolean {
+  if (key === 'winWash') return (Number(token) === 1) === writesExactlyOne(token);
+  return !INTEGER_KEYS.has(key);
 }
 
 /** "Да" for the number one, "Нет" for anything else, absent included; never fails. */

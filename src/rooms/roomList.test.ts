@@ -59,6 +59,9 @@ const key = fc.constantFrom(
   'stateId',
   'roomState',
   'extra',
+  // Keys written with escapes, which read as a room's members.
+  'win\\u0057ash',
+  'room\\u0049d',
 );
 const member = fc.tuple(
   key,
@@ -66,6 +69,8 @@ const member = fc.tuple(
     numberToken,
     textToken,
     numberToken.map((n) => `[${n}]`),
+    // A room's keys deeper down, which no room reads.
+    numberToken.map((n) => `{"winWash":${n},"roomId":${n}}`),
   ),
 );
 const roomText = fc

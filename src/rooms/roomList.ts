@@ -1,6 +1,6 @@
 import { parseJsonExact, readByEngine, type EngineReading } from '../exchange/json';
 import { isJsonObject, member, type JsonValue } from '../exchange/jsonValue';
-import { Room } from './room';
+import { readsRealAlike, Room } from './room';
 import { RoundedNumberError } from './roomError';
 
 function roomsOf(
@@ -38,7 +38,8 @@ export function roomsOfReading(read: EngineReading): readonly Room[] | null {
  * needed to put their exact numbers back.
  */
 export function roomsOfText(text: string): readonly Room[] | null {
-  const read = readByEngine(text);
+  // A real the rooms take alike either way (a winWash of 1.0) is left to the engine.
+  const read = readByEngine(text, readsRealAlike);
   if (read !== undefined) {
     try {
       return roomsOfReading(read);
