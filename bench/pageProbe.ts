@@ -83,6 +83,8 @@ export function installProbe(): void {
     done({ tap, inDom: change.at, painted: change.painted });
   };
 
+  // Cheap tests first: the page's own changes elsewhere (a button's ripple, a dialog, the title
+  // bar) must not make the probe ask for boxes, which lays the page out in the app's work.
   const noteListChange = (records: MutationRecord[]): void => {
     if (waiting === null || tap < 0) return;
     const lists = [...document.querySelectorAll('[data-testid="room-list"]')];
@@ -98,8 +100,9 @@ export function installProbe(): void {
             n.querySelector('[data-testid="room-list"]') !== null),
       );
     });
+    if (!inList) return;
     const row = visibleMatch('[data-testid="room-row-0"]');
-    if (!inList || row?.closest('[data-testid="room-list"]') == null) return;
+    if (row?.closest('[data-testid="room-list"]') == null) return;
     const change = { at: performance.now(), painted: -1 };
     listChanges.push(change);
     afterPainted((painted) => {
