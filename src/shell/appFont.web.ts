@@ -1,6 +1,8 @@
 // The web build's own typeface (base/fonts.web.ts): Roboto in the weights the app draws, Latin
 // and Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is
-// ever laid out in whatever fallback the machine has and then moved.
+// ever laid out in whatever fallback the machine has and then moved. The entry imports this
+// module first: the files are fetched while the rest of the bundle starts, not after a first
+// render.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
@@ -21,33 +23,37 @@ const FACES: readonly [weight: string, file: number, range: string][] = [
   ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC],
 ];
 
-let loading: Promise<unknown> | undefined;
+/** Set once every face is in or cannot be had. */
+let settled = false;
 
-function loadFaces(): Promise<unknown> {
-  loading ??= Promise.all(
-    FACES.map(([weight, file, unicodeRange]) => {
-      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
-      const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
-      document.fonts.add(face);
-      return face.load();
-    }),
-  );
-  return loading;
-}
+const loading: Promise<void> | undefined =
+  typeof document === 'undefined'
+    ? undefined
+    : Promise.all(
+        FACES.map(([weight, file, unicodeRange]) => {
+          const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
+          const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
+          document.fonts.add(face);
+          return face.load();
+        }),
+      )
+        .catch(() => undefined)
+        .then(() => {
+          settled = true;
+        });
 
 /** True once the faces are in; a face that cannot be had leaves its texts in the fallback. */
 export function useAppFont(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(settled);
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    void loadFaces()
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setReady(true);
-      });
+    void loading?.then(() => {
+      if (live) setReady(true);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
