@@ -8,8 +8,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
-const ANIMATED = path.join(__dirname, 'src', 'ui', 'animatedLists.web.ts');
-const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
 // The names under which libraries load it (react-native-paper tries all three; Expo maps the
 // second onto the first).
 const FULL_ICON_SET =
@@ -24,12 +22,6 @@ const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  if (
-    moduleName === '../../vendor/react-native/Animated/Animated' &&
-    context.originModulePath.includes(RNW_ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED };
-  }
   if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
@@ -37,11 +29,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// A module runs when something first uses it, not when a module that names it runs.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const given = await transformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return given;
-  return { ...given, transform: { ...given.transform, inlineRequires: true } };
-};
