@@ -14,35 +14,50 @@ const LATIN =
   'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const CYRILLIC = 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116';
 
-const FACES: readonly [weight: string, file: number, range: string][] = [
-  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN],
-  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC],
-  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN],
-  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC],
-  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN],
-  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC],
+// The login screen draws no bold text: its faces come after its first paint, not waited for.
+const FACES: readonly [weight: string, file: number, range: string, atStart: boolean][] = [
+  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN, true],
+  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC, true],
+  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN, true],
+  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC, true],
+  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN, false],
+  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC, false],
 ];
 
-/** Set once every face is in or cannot be had. */
+/** Each face is added as its load begins: a face added but not loading would fail a check. */
+function loadFaces(atStart: boolean): Promise<unknown> {
+  return Promise.all(
+    FACES.filter((face) => face[3] === atStart).map(([weight, file, unicodeRange]) => {
+      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
+      const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
+      document.fonts.add(face);
+      return face.load();
+    }),
+  ).catch(() => undefined);
+}
+
+/** Set once the first faces are in or cannot be had. */
 let settled = false;
 
 const loading: Promise<void> | undefined =
   typeof document === 'undefined'
     ? undefined
-    : Promise.all(
-        FACES.map(([weight, file, unicodeRange]) => {
-          const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
-          const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
-          document.fonts.add(face);
-          return face.load();
-        }),
-      )
-        .catch(() => undefined)
-        .then(() => {
-          settled = true;
-        });
+    : loadFaces(true).then(() => {
+        settled = true;
+      });
 
-/** True once the faces are in; a face that cannot be had leaves its texts in the fallback. */
+let restLoading: Promise<unknown> | undefined;
+
+/** The other faces, once the frame that draws the app is out (a slow line's download is shared). */
+function loadRestAfterPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      restLoading ??= loadFaces(false);
+    }, 0),
+  );
+}
+
+/** True once the first faces are in; a face that cannot be had leaves its texts in the fallback. */
 export function useAppFont(): boolean {
   const [ready, setReady] = useState(settled);
   useEffect(() => {
@@ -54,6 +69,9 @@ export function useAppFont(): boolean {
     return () => {
       live = false;
     };
+  }, [ready]);
+  useEffect(() => {
+    if (ready) loadRestAfterPaint();
   }, [ready]);
   return ready;
 }
