@@ -15,7 +15,7 @@ import {
   type AppPage,
   assertStayedOnLoopback,
   DIST,
-  loadApp,
+  loadUntilFirstPaint,
   openAppContext,
   ROOT,
   setCpuSlowdown,
@@ -114,12 +114,12 @@ async function paintRuns(browser: Browser, rate: number, runs: number): Promise<
       try {
         await setCpuSlowdown(app, rate);
         await app.cdp.send('Performance.enable');
-        await loadApp(app, server);
+        await loadUntilFirstPaint(app, server);
         const cold = await paintFigures(app);
         const work = await workSoFar(app);
         // Chromium keeps a script's compiled code once it has run twice.
-        await loadApp(app, server);
-        await loadApp(app, server);
+        await loadUntilFirstPaint(app, server);
+        await loadUntilFirstPaint(app, server);
         const warm = await paintFigures(app);
         assertStayedOnLoopback(app);
         if (i >= 0) {
@@ -145,7 +145,7 @@ async function firstStartPaint(browser: Browser, server: HotelServer, rate: numb
   const app = await openAppContext(browser, server, { httpCache: true });
   try {
     await setCpuSlowdown(app, rate);
-    await loadApp(app, server);
+    await loadUntilFirstPaint(app, server);
     const { fcp } = await paintFigures(app);
     assertStayedOnLoopback(app);
     return fcp;

@@ -141,6 +141,26 @@ export async function loadApp(app: AppPage, server: HotelServer): Promise<void> 
   await visibleTestId(app.page, 'signIn').waitFor();
 }
 
+// Resolves in the page at its first contentful paint; evaluated through the DevTools protocol in
+// the page's own world, it compiles a line, not Playwright's helper script.
+const FIRST_PAINT = `new Promise((done) => new PerformanceObserver((list, observer) => {
+  if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+  observer.disconnect();
+  done();
+}).observe({ type: 'paint', buffered: true }))`;
+
+/**
+ * Loads a page to be timed to its first paint, then waits for its login screen. Until that paint
+ * nothing of the harness runs in the page: Playwright's waits compile its helper script there
+ * first (~80 ms at 6× CPU), which would land in whichever page's start is still going on when
+ * its load event comes (the app's, waiting for its typeface, more than a bare page's).
+ */
+export async function loadUntilFirstPaint(app: AppPage, server: HotelServer): Promise<void> {
+  await app.page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await app.cdp.send('Runtime.evaluate', { expression: FIRST_PAINT, awaitPromise: true });
+  await visibleTestId(app.page, 'signIn').waitFor();
+}
+
 export function visibleTestId(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true });
 }

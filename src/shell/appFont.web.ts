@@ -1,6 +1,8 @@
 // The web build's own typeface (base/fonts.web.ts): Roboto in the weights the app draws, Latin
 // and Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is
-// ever laid out in whatever fallback the machine has and then moved.
+// ever laid out in whatever fallback the machine has and then moved. The entry imports this
+// module first: the files are fetched while the rest of the bundle starts, not after a first
+// render.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
@@ -12,42 +14,64 @@ const LATIN =
   'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const CYRILLIC = 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116';
 
-const FACES: readonly [weight: string, file: number, range: string][] = [
-  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN],
-  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC],
-  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN],
-  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC],
-  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN],
-  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC],
+// The login screen draws no bold text: its faces come after its first paint, not waited for.
+const FACES: readonly [weight: string, file: number, range: string, atStart: boolean][] = [
+  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN, true],
+  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC, true],
+  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN, true],
+  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC, true],
+  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN, false],
+  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC, false],
 ];
 
-let loading: Promise<unknown> | undefined;
-
-function loadFaces(): Promise<unknown> {
-  loading ??= Promise.all(
-    FACES.map(([weight, file, unicodeRange]) => {
+/** Each face is added as its load begins: a face added but not loading would fail a check. */
+function loadFaces(atStart: boolean): Promise<unknown> {
+  return Promise.all(
+    FACES.filter((face) => face[3] === atStart).map(([weight, file, unicodeRange]) => {
       const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
       const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
       document.fonts.add(face);
       return face.load();
     }),
-  );
-  return loading;
+  ).catch(() => undefined);
 }
 
-/** True once the faces are in; a face that cannot be had leaves its texts in the fallback. */
-export function useAppFont(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void loadFaces()
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setReady(true);
+/** Set once the first faces are in or cannot be had. */
+let settled = false;
+
+const loading: Promise<void> | undefined =
+  typeof document === 'undefined'
+    ? undefined
+    : loadFaces(true).then(() => {
+        settled = true;
       });
+
+let restLoading: Promise<unknown> | undefined;
+
+/** The other faces, once the frame that draws the app is out (a slow line's download is shared). */
+function loadRestAfterPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      restLoading ??= loadFaces(false);
+    }, 0),
+  );
+}
+
+/** True once the first faces are in; a face that cannot be had leaves its texts in the fallback. */
+export function useAppFont(): boolean {
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loading?.then(() => {
+      if (live) setReady(true);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
+  useEffect(() => {
+    if (ready) loadRestAfterPaint();
+  }, [ready]);
   return ready;
 }
