@@ -2,3 +2,7 @@
 export function useAppFont(): boolean {
   return true;
 }
+
+export function laterFaces(): Promise<unknown> {
+  return Promise.resolve();
+}

@@ -48,11 +48,20 @@ const loading: Promise<void> | undefined =
 
 let restLoading: Promise<unknown> | undefined;
 
+/**
+ * The faces the login screen does not draw, their load begun if it has not: the stack, whose
+ * screens draw them, waits for them (or their failure) before it is put in place.
+ */
+export function laterFaces(): Promise<unknown> {
+  restLoading ??= loadFaces(false);
+  return restLoading;
+}
+
 /** The other faces, once the frame that draws the app is out (a slow line's download is shared). */
 function loadRestAfterPaint(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      restLoading ??= loadFaces(false);
+      void laterFaces();
     }, 0),
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { laterFaces } from './appFont';
 import type { StackProps } from './navigation';
 
 /**
@@ -23,6 +24,7 @@ export function firstUse(): Promise<void> {
   });
 }
 
+/** The stack, once its script and the faces its screens draw (bold among them) are in. */
 export function loadStack(): Promise<ComponentType<StackProps>> {
-  return import('./navigation').then((stack) => stack.AppNavigator);
+  return Promise.all([import('./navigation'), laterFaces()]).then(([stack]) => stack.AppNavigator);
 }
