@@ -57,12 +57,15 @@ export function laterFaces(): Promise<unknown> {
   return restLoading;
 }
 
-/** The other faces, once the frame that draws the app is out (a slow line's download is shared). */
+/**
+ * The other faces, once the frame that draws the app is out (a slow line's download is shared):
+ * the second frame's callback runs only after the first frame was painted.
+ */
 function loadRestAfterPaint(): void {
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    requestAnimationFrame(() => {
       void laterFaces();
-    }, 0),
+    }),
   );
 }
 
