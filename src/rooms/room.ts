@@ -73,7 +73,8 @@ function isExactlyOne(v: JsonValue | undefined): boolean {
   return v instanceof JsonReal && v.value === 1 && writesExactlyOne(v.text);
 }
 
-// The members a room takes as integers written without fraction or exponent.
+// The members the constructor takes by integerOrAbsent: integers written without fraction or
+// exponent (a test holds this set to what the rooms do).
 const INTEGER_KEYS: ReadonlySet<string> = new Set([
   'roomId',
   'roomFloor',
@@ -107,8 +108,8 @@ const yesForOne: Take<string> = (v, key, numbers) => {
 const PARENTHESES = /[()]/g;
 
 // The detail shows its room's dates each time it draws, and many rooms share them: the display
-// texts of recent ones are kept. Dates as servers write them are far shorter than 64 characters; longer texts are parsed
-// each time and never kept.
+// texts of recent ones are kept. Dates as servers write them are far shorter than 64
+// characters; longer texts are parsed each time and never kept.
 const shownDates = new BoundedMemo(
   (text: string) => displayDate(text.replace(PARENTHESES, '')),
   1024,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { parseJsonExact } from '../exchange/json';
-import type { Room } from './room';
+import { readsRealAlike, type Room } from './room';
 import { roomsOfAnswer, roomsOfText } from './roomList';
 import { fieldsOf } from './testing/roomFields';
 
@@ -109,5 +109,32 @@ describe('the rooms of an answer text', () => {
     const text = `{"rooms":[{"arrival":"2021-03-05","extra":${'9'.repeat(1200)},"roomId":7}]}`;
     expect(exactly(text)).toMatch(/^JsonNumberTooLongError/);
     expect(fromText(text)).toEqual([expect.objectContaining({ roomId: 7, arrival: '05.03.2021' })]);
+  });
+
+  // The rooms' rule for leaving a real to the engine, held to what the rooms do with it: alike
+  // exactly when the real and the integer the engine reads give the same rooms.
+  it.each(
+    [
+      'roomId',
+      'roomNumber',
+      'roomType',
+      'roomFloor',
+      'roomSection',
+      'typeCreaning',
+      'bedLinen',
+      'winWash',
+      'note',
+      'arrival',
+      'departure',
+      'stateId',
+      'roomGroupId',
+      'roomState',
+      'extra',
+    ].flatMap((key) => ['1.0', '10e-1', '1.0000000000000001', '2.0'].map((token) => [key, token])),
+  )('a real %s: %s is left to the engine only where it reads alike', (key, token) => {
+    const written = (value: string) =>
+      exactly(`{"rooms":[{"arrival":"2021-03-05","${key}":${value}}]}`);
+    const same = JSON.stringify(written(token)) === JSON.stringify(written(String(Number(token))));
+    expect(readsRealAlike(key, token)).toBe(same);
   });
 });
