@@ -4,7 +4,7 @@
 // module first: the files are fetched while the rest of the bundle starts, not after a first
 // render.
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { WEB_FONT_FAMILY } from '../base/fonts.web';
 
@@ -76,7 +76,8 @@ export function useAppFont(): boolean {
     if (ready) return;
     let live = true;
     void loading?.then(() => {
-      if (live) setReady(true);
+      // Drawn in slices: the whole login screen at once is one long task on a slow phone.
+      if (live) startTransition(() => setReady(true));
     });
     return () => {
       live = false;
