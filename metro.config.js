@@ -5,8 +5,29 @@
 // calls), so that the bundle carries it and its colour conversions once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
 
-const config = getDefaultConfig(__dirname);
+// A browser compiles a script's functions only when each is first called, on the page's one
+// thread, and at a start nearly all of the web build's are: a third of its first task at 4× CPU.
+// This comment, first in each of its scripts, has them compiled with the script, which a browser
+// does off that thread while the file is still arriving. Phones run precompiled bytecode.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileHintFirst({ graph, premodules }) {
+  if (graph.transformOptions.platform !== 'web') return premodules;
+  const hint = {
+    dependencies: new Map(),
+    getSource: () => Buffer.from(COMPILE_HINT),
+    inverseDependencies: new CountingSet(),
+    path: '\0compile-hint',
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [compileHintFirst],
+});
 const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
 // The names under which libraries load it (react-native-paper tries all three; Expo maps the
 // second onto the first).

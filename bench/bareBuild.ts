@@ -23,6 +23,8 @@ export async function buildBarePage(): Promise<number> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // The compile hint the app's web scripts carry (metro.config.js), so both are started alike.
+    banner: { js: '//# allFunctionsCalledOnLoad' },
     logLevel: 'silent',
   });
   const file = built.outputFiles[0];
