@@ -7,19 +7,27 @@ import { Asset } from 'expo-asset';
 import { startTransition, useEffect, useState } from 'react';
 
 import { WEB_FONT_FAMILY } from '../base/fonts.web';
+import { CYRILLIC, LATIN, LATIN_WITHOUT_MARKS, MARKS } from './faceRanges';
 
-// The ranges of the two subsets, as their publisher splits them.
-const LATIN =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
-  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-const CYRILLIC = 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116';
-
-// The login screen draws no bold text: its faces come after its first paint, not waited for.
+// The login screen draws no bold and no Latin letters: those faces come after its first paint,
+// not waited for.
 const FACES: readonly [weight: string, file: number, range: string, atStart: boolean][] = [
-  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN, true],
+  ['400', require('../../assets/fonts/roboto-marks-400.woff2'), MARKS, true],
   ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC, true],
-  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN, true],
+  ['500', require('../../assets/fonts/roboto-marks-500.woff2'), MARKS, true],
   ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC, true],
+  [
+    '400',
+    require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
+    LATIN_WITHOUT_MARKS,
+    false,
+  ],
+  [
+    '500',
+    require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'),
+    LATIN_WITHOUT_MARKS,
+    false,
+  ],
   ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN, false],
   ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC, false],
 ];
