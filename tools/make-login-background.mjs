@@ -40,7 +40,8 @@ function draw({ width, height, scale, type, quality }) {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
-  const g = canvas.getContext('2d');
+  // Opaque, as a JPEG is: the web's WebP then carries no alpha plane to decode.
+  const g = canvas.getContext('2d', { alpha: false });
   // Drawn in the full size's coordinates whatever the size of the file.
   g.scale(scale, scale);
 
