@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { parseJsonExact } from '../exchange/json';
 import { readsRealAlike, type Room } from './room';
 import { roomsOfAnswer, roomsOfText } from './roomList';
-import { fieldsOf } from './testing/roomFields';
+import { fieldsOf, ROOM_FIELDS } from './testing/roomFields';
 
 /** What a reading gives: the rooms' fields, none, or the error's name and words. */
 function outcome(read: () => unknown): unknown {
@@ -113,24 +113,11 @@ describe('the rooms of an answer text', () => {
 
   // The rooms' rule for leaving a real to the engine, held to what the rooms do with it: alike
   // exactly when the real and the integer the engine reads give the same rooms.
+  // Every member a room has (the two it derives are read from no key) and one it does not.
   it.each(
-    [
-      'roomId',
-      'roomNumber',
-      'roomType',
-      'roomFloor',
-      'roomSection',
-      'typeCreaning',
-      'bedLinen',
-      'winWash',
-      'note',
-      'arrival',
-      'departure',
-      'stateId',
-      'roomGroupId',
-      'roomState',
-      'extra',
-    ].flatMap((key) => ['1.0', '10e-1', '1.0000000000000001', '2.0'].map((token) => [key, token])),
+    [...ROOM_FIELDS, 'extra'].flatMap((key) =>
+      ['1.0', '10e-1', '1.0000000000000001', '2.0'].map((token) => [key, token]),
+    ),
   )('a real %s: %s is left to the engine only where it reads alike', (key, token) => {
     const written = (value: string) =>
       exactly(`{"rooms":[{"arrival":"2021-03-05","${key}":${value}}]}`);

@@ -2,7 +2,8 @@
 // room gives its own members only, and the dates are made when read.
 import type { Room } from '../room';
 
-const FIELDS = [
+/** The members of a room, in the order a room is written. */
+export const ROOM_FIELDS = [
   'roomId',
   'roomNumber',
   'roomType',
@@ -21,10 +22,10 @@ const FIELDS = [
   'roomState',
 ] as const satisfies readonly (keyof Room)[];
 
-export type RoomFields = { [K in (typeof FIELDS)[number]]: Room[K] };
+export type RoomFields = { [K in (typeof ROOM_FIELDS)[number]]: Room[K] };
 
 export function fieldsOf(room: Room): RoomFields {
   const fields: Partial<Record<keyof RoomFields, RoomFields[keyof RoomFields]>> = {};
-  for (const key of FIELDS) fields[key] = room[key];
+  for (const key of ROOM_FIELDS) fields[key] = room[key];
   return fields as RoomFields;
 }
