@@ -7,27 +7,16 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import { MARKS } from '../../src/shell/faceRanges';
+import { pythonWith } from '../fontTools';
 
 const ROOT = path.join(__dirname, '..', '..');
 const WEIGHTS = ['400', '500'];
 
-function python(): string {
-  for (const candidate of [process.env.PYTHON, '/usr/bin/python3', 'python3']) {
-    if (candidate === undefined) continue;
-    try {
-      execFileSync(candidate, ['-c', 'import fontTools.subset, brotli'], { stdio: 'ignore' });
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error(
+function main(): void {
+  const py = pythonWith(
+    'fontTools.subset, brotli',
     'no Python with fontTools and brotli: pip install fonttools brotli (or set PYTHON)',
   );
-}
-
-function main(): void {
-  const py = python();
   for (const weight of WEIGHTS) {
     const from = path.join(
       ROOT,

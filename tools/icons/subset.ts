@@ -6,20 +6,9 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { GLYPHS } from '../../src/ui/glyphs';
+import { pythonWith } from '../fontTools';
 import { APP_FONT_FILE as APP_FONT } from './paths';
 import { UPSTREAM_FONT, upstreamCodePoint } from './upstream';
-
-function python(): string {
-  for (const candidate of ['/usr/bin/python3', 'python3']) {
-    try {
-      execFileSync(candidate, ['-c', 'import fontTools.subset'], { stdio: 'ignore' });
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('no Python with fontTools: apt-get install python3-fonttools');
-}
 
 function main(): void {
   const unicodes = Object.entries(GLYPHS).map(([name, codePoint]) => {
@@ -33,7 +22,7 @@ function main(): void {
   });
   if (!existsSync(UPSTREAM_FONT)) throw new Error(`${UPSTREAM_FONT} is missing: run npm install`);
   execFileSync(
-    python(),
+    pythonWith('fontTools.subset', 'no Python with fontTools: apt-get install python3-fonttools'),
     [
       '-m',
       'fontTools.subset',
