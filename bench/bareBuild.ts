@@ -32,12 +32,15 @@ export async function buildBarePage(): Promise<number> {
   const js = path.join(BARE_DIST, 'bare.js');
   mkdirSync(BARE_DIST, { recursive: true });
   writeFileSync(js, file.contents);
-  // The app's page with its script swapped for the bare one.
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8').replace(
-    /<script src="[^"]*"[^>]*><\/script>/,
-    '<script src="/bare.js" defer></script>',
-  );
+  // The app's page with its script swapped for the bare one, and without the start of the app's
+  // faces, which the bare page does not draw.
+  const appPage = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const html = appPage
+    .replace(/<script src="[^"]*"[^>]*><\/script>/, '<script src="/bare.js" defer></script>')
+    .replace(/\s*<script id="start-faces">[\s\S]*?<\/script>/, '');
   if (!html.includes('/bare.js')) throw new Error('no script tag in the app page to swap');
+  if (html.includes('FontFace'))
+    throw new Error("the app's faces are still begun in the bare page");
   writeFileSync(path.join(BARE_DIST, 'index.html'), html);
   writeFileSync(path.join(BARE_DIST, 'plain.html'), plainReloadPage());
   return file.contents.length;

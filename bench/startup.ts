@@ -165,8 +165,11 @@ async function pairedFirstStarts(browser: Browser): Promise<{ app: number[]; bar
   const out = { app: [] as number[], bare: [] as number[] };
   try {
     for (let i = -1; i < PAIRED.runs; i++) {
-      const app = await firstStartPaint(browser, appServer, PAIRED.rate);
-      const bare = await firstStartPaint(browser, bareServer, PAIRED.rate);
+      // Each page goes first in every other pair: neither always follows the other's start.
+      const appFirst = i % 2 === 0;
+      const first = await firstStartPaint(browser, appFirst ? appServer : bareServer, PAIRED.rate);
+      const second = await firstStartPaint(browser, appFirst ? bareServer : appServer, PAIRED.rate);
+      const [app, bare] = appFirst ? [first, second] : [second, first];
       if (i < 0) continue;
       out.app.push(app);
       out.bare.push(bare);

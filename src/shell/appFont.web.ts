@@ -1,46 +1,40 @@
 // The web build's own typeface (base/fonts.web.ts): Roboto in the weights the app draws, Latin
 // and Cyrillic, shipped with the build. The app is drawn once the faces are in, so no text is
-// ever laid out in whatever fallback the machine has and then moved. The entry imports this
-// module first: the files are fetched while the rest of the bundle starts, not after a first
-// render.
+// ever laid out in whatever fallback the machine has and then moved. The login screen's faces
+// are begun by the page itself (public/index.html, startFaces.ts); the rest come after its first
+// paint.
 import { Asset } from 'expo-asset';
 import { startTransition, useEffect, useState } from 'react';
 
 import { WEB_FONT_FAMILY } from '../base/fonts.web';
-import { CYRILLIC, LATIN, LATIN_WITHOUT_MARKS, MARKS } from './faceRanges';
+import { CYRILLIC, LATIN, LATIN_WITHOUT_MARKS } from './faceRanges';
+import { PAGE_FACES_KEY, START_FACES, startFaceSource } from './startFaces';
 
-// The login screen draws no bold and no Latin letters: those faces come after its first paint,
+// The login screen draws no bold and no Latin letters: these faces come after its first paint,
 // not waited for.
-const FACES: readonly [weight: string, file: number, range: string, atStart: boolean][] = [
-  ['400', require('../../assets/fonts/roboto-marks-400.woff2'), MARKS, true],
-  ['400', require('@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2'), CYRILLIC, true],
-  ['500', require('../../assets/fonts/roboto-marks-500.woff2'), MARKS, true],
-  ['500', require('@fontsource/roboto/files/roboto-cyrillic-500-normal.woff2'), CYRILLIC, true],
-  [
-    '400',
-    require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
-    LATIN_WITHOUT_MARKS,
-    false,
-  ],
-  [
-    '500',
-    require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'),
-    LATIN_WITHOUT_MARKS,
-    false,
-  ],
-  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN, false],
-  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC, false],
+const LATER_FACES: readonly [weight: string, file: number, range: string][] = [
+  ['400', require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), LATIN_WITHOUT_MARKS],
+  ['500', require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'), LATIN_WITHOUT_MARKS],
+  ['700', require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'), LATIN],
+  ['700', require('@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2'), CYRILLIC],
 ];
 
 /** Each face is added as its load begins: a face added but not loading would fail a check. */
-function loadFaces(atStart: boolean): Promise<unknown> {
+function loadFaces(faces: readonly [weight: string, source: string, range: string][]) {
   return Promise.all(
-    FACES.filter((face) => face[3] === atStart).map(([weight, file, unicodeRange]) => {
-      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
+    faces.map(([weight, source, unicodeRange]) => {
       const face = new FontFace(WEB_FONT_FAMILY, source, { weight, unicodeRange });
       document.fonts.add(face);
       return face.load();
     }),
+  );
+}
+
+/** The login screen's faces: as the page began them, or begun here on a page that did not. */
+function startFaces(): Promise<unknown> {
+  const begun = (window as unknown as Record<string, Promise<unknown> | undefined>)[PAGE_FACES_KEY];
+  return (
+    begun ?? loadFaces(START_FACES.map((f) => [f.weight, startFaceSource(f.file), f.unicodeRange]))
   ).catch(() => undefined);
 }
 
@@ -50,7 +44,7 @@ let settled = false;
 const loading: Promise<void> | undefined =
   typeof document === 'undefined'
     ? undefined
-    : loadFaces(true).then(() => {
+    : startFaces().then(() => {
         settled = true;
       });
 
@@ -61,7 +55,13 @@ let restLoading: Promise<unknown> | undefined;
  * screens draw them, waits for them (or their failure) before it is put in place.
  */
 export function laterFaces(): Promise<unknown> {
-  restLoading ??= loadFaces(false);
+  restLoading ??= loadFaces(
+    LATER_FACES.map(([weight, file, range]) => [
+      weight,
+      `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`,
+      range,
+    ]),
+  ).catch(() => undefined);
   return restLoading;
 }
 

@@ -1,4 +1,5 @@
-import { CYRILLIC, LATIN, LATIN_WITHOUT_MARKS, MARKS } from './faceRanges';
+import { LATIN, LATIN_WITHOUT_MARKS, MARKS } from './faceRanges';
+import { START_FACES } from './startFaces';
 import * as loginTexts from '../signin/texts';
 
 /** The code points a unicode-range names. */
@@ -20,7 +21,7 @@ describe('the typeface files the web build asks for', () => {
   });
 
   it("cover every text of the login screen with the faces it waits for, the PIN's dots too", () => {
-    const atStart = new Set([...codePoints(MARKS), ...codePoints(CYRILLIC)]);
+    const atStart = new Set(START_FACES.flatMap((f) => [...codePoints(f.unicodeRange)]));
     const drawn = [...Object.values(loginTexts).join(''), '•'];
     const missing = drawn.filter((ch) => !atStart.has(ch.codePointAt(0)!));
     expect([...new Set(missing)]).toEqual([]);
