@@ -138,7 +138,8 @@ async function paintRuns(browser: Browser, rate: number, runs: number): Promise<
 }
 
 // The app's first start against the bare react-native-web page's, taken in turns.
-const PAIRED = { rate: 6, runs: 7, goal: { max: 2, text: '≤ 2.0×' } };
+// 15 pairs: a first start at 6× varies by a fifth from one to the next, on both pages.
+const PAIRED = { rate: 6, runs: 15, goal: { max: 2, text: '≤ 2.0×' } };
 
 /** The first paint of a first start (a fresh context) of the page a server serves, ms. */
 async function firstStartPaint(browser: Browser, server: HotelServer, rate: number) {
