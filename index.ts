@@ -1,6 +1,6 @@
 // Before anything registers its listeners on the document.
 import './src/shell/passiveTouch';
-// The typeface's files are fetched while the rest of the bundle starts.
+// Takes up the faces the page began (or begins them) before any module of the screens runs.
 import './src/shell/appFont';
 
 import { registerRootComponent } from 'expo';
