@@ -8,7 +8,7 @@ import { PAGE_FACES_KEY, START_FACES, startFaceSource } from './startFaces';
 const ROOT = path.join(__dirname, '..', '..');
 
 /** The faces public/index.html's own script begins, run against a stand-in for the browser's. */
-function facesThePageBegins() {
+function facesThePageBegins(load: () => Promise<unknown> = () => Promise.resolve()) {
   const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
   const script = /<script id="start-faces">([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (script === undefined) throw new Error('no start-faces script in public/index.html');
@@ -19,7 +19,7 @@ function facesThePageBegins() {
       readonly source: string,
       readonly descriptors: { weight: string; unicodeRange: string },
     ) {}
-    load = () => Promise.resolve(this);
+    load = load;
   }
   const window: Record<string, unknown> = {};
   const document = {
@@ -43,5 +43,20 @@ describe("the login screen's faces, begun by the page", () => {
         unicodeRange: f.unicodeRange,
       })),
     );
+  });
+
+  it('leave no unhandled rejection when a face cannot be had, and still tell the app', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const { promise } = facesThePageBegins(() => Promise.reject(new Error('404')));
+      // Long enough for Node to report a rejection nobody handled.
+      await new Promise((done) => setTimeout(done, 20));
+      expect(unhandled).toEqual([]);
+      await expect(promise).rejects.toThrow('404');
+    } finally {
+      process.off('unhandledRejection', note);
+    }
   });
 });
