@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { CYRILLIC } from '../../src/shell/faceRanges';
 import { START_FACES } from '../../src/shell/startFaces';
 import { shippedFace } from './startFaces';
 
@@ -11,9 +12,8 @@ describe("the login screen's face files in public/fonts", () => {
     for (const f of START_FACES) {
       const file = readFileSync(path.join(FONTS, f.file));
       expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
-      const cyrillic = /^roboto-cyrillic-(\d+)\.woff2$/.exec(f.file);
-      if (cyrillic)
-        expect(file.equals(readFileSync(shippedFace('cyrillic', cyrillic[1]!)))).toBe(true);
+      if (f.unicodeRange === CYRILLIC)
+        expect(file.equals(readFileSync(shippedFace('cyrillic', f.weight)))).toBe(true);
     }
   });
 });

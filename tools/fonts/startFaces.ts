@@ -7,11 +7,11 @@ import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { MARKS } from '../../src/shell/faceRanges';
+import { CYRILLIC, MARKS } from '../../src/shell/faceRanges';
+import { START_FACES } from '../../src/shell/startFaces';
 import { pythonWith } from '../fontTools';
 
 const ROOT = path.join(__dirname, '..', '..');
-const WEIGHTS = ['400', '500'];
 const OUT = path.join(ROOT, 'public', 'fonts');
 
 /** The shipped Roboto's file of a subset and weight. */
@@ -35,26 +35,29 @@ function main(): void {
     'no Python with fontTools and brotli: pip install fonttools brotli (or set PYTHON)',
   );
   mkdirSync(OUT, { recursive: true });
-  for (const weight of WEIGHTS) {
-    const cyrillic = path.join(OUT, `roboto-cyrillic-${weight}.woff2`);
-    copyFileSync(shippedFace('cyrillic', weight), cyrillic);
-    made(cyrillic);
-    const marks = path.join(OUT, `roboto-marks-${weight}.woff2`);
-    // Hinting and layout tables kept, so that these glyphs are drawn as the rest of the face's.
-    execFileSync(
-      py,
-      [
-        '-m',
-        'fontTools.subset',
-        shippedFace('latin', weight),
-        `--unicodes=${MARKS}`,
-        '--flavor=woff2',
-        '--name-IDs=*',
-        `--output-file=${marks}`,
-      ],
-      { stdio: ['ignore', 'inherit', 'pipe'] },
-    );
-    made(marks);
+  for (const { weight, file, unicodeRange } of START_FACES) {
+    const to = path.join(OUT, file);
+    if (unicodeRange === CYRILLIC) {
+      copyFileSync(shippedFace('cyrillic', weight), to);
+    } else if (unicodeRange === MARKS) {
+      // Hinting and layout tables kept, so that these glyphs are drawn as the rest of the face's.
+      execFileSync(
+        py,
+        [
+          '-m',
+          'fontTools.subset',
+          shippedFace('latin', weight),
+          `--unicodes=${MARKS}`,
+          '--flavor=woff2',
+          '--name-IDs=*',
+          `--output-file=${to}`,
+        ],
+        { stdio: ['ignore', 'inherit', 'pipe'] },
+      );
+    } else {
+      throw new Error(`no way to make ${file}: its range is neither Cyrillic nor the marks`);
+    }
+    made(to);
   }
 }
 
