@@ -1,6 +1,7 @@
 import { parseJson } from '../exchange/json';
 import { JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { Room, RoomConversionError } from './room';
+import { roomsOfText } from './roomList';
 import { fieldsOf } from './testing/roomFields';
 
 const ARRIVAL = '2021-03-05T14:00:00';
@@ -163,6 +164,26 @@ describe('Room.edelData', () => {
       delete (Object.prototype as Record<string, unknown>)['roomId'];
     }
     expect(room(plain).roomNumber).toBe('101');
+  });
+
+  it('stays as built: a later change of its object, or a key added to Object.prototype after, leaves it', () => {
+    const json = parseJson(`{"roomId":7,"note":"Окна","arrival":"${ARRIVAL}"}`) as JsonObject;
+    const given = Room.edelData(json);
+    const [read] = roomsOfText(`{"rooms":[{"roomId":8,"arrival":"${ARRIVAL}"}]}`) ?? [];
+    json.note = 'changed';
+    json.roomId = 9;
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'note', {
+      value: 'x',
+      writable: true,
+      configurable: true,
+    });
+    try {
+      expect([given.roomId, given.note]).toEqual([7, 'Окна']);
+      expect([read?.roomId, read?.note]).toEqual([8, null]);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['note'];
+    }
   });
 
   // Each key of the table in turn: an inherited value that would change the room if it were read.

@@ -127,6 +127,7 @@ const dateText: Take<string> = (v, key, numbers) => {
 const dateTextOrAbsent: Take<string | null> = (v, _key, numbers) => (isText(v, numbers) ? v : null);
 
 const ObjectPrototype: object = Object.prototype;
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * True when code has added one of the keys of the table to Object.prototype, where a plain read
@@ -154,102 +155,153 @@ function prototypeHoldsAKey(): boolean {
 }
 
 /**
- * The object itself when a plain read finds nothing but its own members (always so for an object
- * read from JSON, unless code has polluted Object.prototype, which `polluted` tells); else a copy
- * of its own members without a prototype.
+ * The object itself when it is the reader's own (`owned`: no one else holds it) and a plain read
+ * finds nothing but its own members (an object without a prototype, or one read from JSON unless
+ * code has polluted Object.prototype, which `polluted` tells); else a copy of its own members without a
+ * prototype, which no one else can change.
  */
-function ownMembersOnly(json: JsonObject, polluted: boolean): JsonObject {
-  if (!polluted && Object.getPrototypeOf(json) === ObjectPrototype) return json;
+function ownMembersOnly(json: JsonObject, polluted: boolean, owned: boolean): JsonObject {
+  const prototype: unknown = Object.getPrototypeOf(json);
+  if (owned && (prototype === null || (!polluted && prototype === ObjectPrototype))) return json;
   return Object.assign(Object.create(null) as JsonObject, json);
 }
 
-/** Never changed once built (frozen). Absent values are null. */
+/**
+ * A member of a room's checked object; absent gives null. Own members only: code that adds the
+ * key to Object.prototype later does not change the room.
+ */
+function memberOrNull<T>(members: JsonObject, key: string): T | null {
+  return hasOwn.call(members, key) ? ((members[key] ?? null) as T | null) : null;
+}
+
+/**
+ * Never changed once built (frozen). Absent values are null.
+ *
+ * The room holds its object of the list as read, its members checked, instead of a copy of each:
+ * on the phone's engine a copy of 17 members and the freezing of that copy cost as much as
+ * JSON.parse of the list, the members read by name a fraction of that. The object is the room's
+ * alone (see ownMembersOnly), and a member is read from it only as the type it was checked to be.
+ */
 export class Room {
-  readonly roomId: number | null;
-  readonly roomNumber: string | null;
-  readonly roomType: string | null;
-  readonly roomFloor: number | null;
-  readonly roomSection: number | null;
-  readonly typeCreaning: number | null;
-  readonly bedLinen: number | null;
+  private readonly _members: JsonObject;
   /** "Да" or "Нет": whether towels are changed. */
   readonly winWash: string;
-  readonly note: string | null;
   // The dates as the server wrote them: only the detail shows them, so a list of thousands of
-  // rooms makes their display texts only for the rooms opened.
-  private readonly _arrival: string;
+  // rooms makes their display texts only for the rooms opened. Any departure that is no text of
+  // the answer is kept as null here, where a placeholder of the reading can still be told.
   private readonly _departure: string | null;
-  readonly stateId: number | null;
-  readonly roomGroupId: number | null;
-  readonly cleaningTitle: string;
-  readonly reservationState: string;
-  readonly roomState: number | null;
 
   /**
-   * `room` must hold its own members only (see ownMembersOnly); `plain` tells that no string of it
-   * can be a placeholder (an exact reading, or an engine's reading without placeholders).
+   * `room` must hold its own members only and be the room's alone (see ownMembersOnly); `plain`
+   * tells that no string of it can be a placeholder (an exact reading, or an engine's reading
+   * without placeholders).
    */
   private constructor(room: JsonObject, numbers: Numbers, plain: boolean) {
-    // The one table of the members, in the order they are taken: the key, the JSON type it must
+    // The one table of the members, in the order they are checked: the key, the JSON type it must
     // have and what an absent one (no key, or JSON null) gives. The first to fail names its key.
-    // The common value of each is taken inline: on the phone's engine a call costs more than the
+    // The common value of each is tested inline: on the phone's engine a call costs more than the
     // test, and a list has thousands of rooms.
     let v: JsonValue | undefined = room.roomId;
-    this.roomId =
-      typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'roomId', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) integerOrAbsent(v, 'roomId', numbers);
     v = room.roomNumber;
-    this.roomNumber = plain && typeof v === 'string' ? v : textOrAbsent(v, 'roomNumber', numbers);
+    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'roomNumber', numbers);
     v = room.roomType;
-    this.roomType = plain && typeof v === 'string' ? v : textOrAbsent(v, 'roomType', numbers);
+    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'roomType', numbers);
     v = room.roomFloor;
-    this.roomFloor =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'roomFloor', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'roomFloor', numbers);
+    }
     v = room.roomSection;
-    this.roomSection =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'roomSection', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'roomSection', numbers);
+    }
     v = room.typeCreaning;
-    this.typeCreaning =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'typeCreaning', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'typeCreaning', numbers);
+    }
     v = room.bedLinen;
-    this.bedLinen =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'bedLinen', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'bedLinen', numbers);
+    }
     v = room.winWash;
     this.winWash = v === 1 ? YES : yesForOne(v, 'winWash', numbers);
     v = room.note;
-    this.note = plain && typeof v === 'string' ? v : textOrAbsent(v, 'note', numbers);
+    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'note', numbers);
     v = room.arrival;
-    this._arrival = plain && typeof v === 'string' ? v : dateText(v, 'arrival', numbers);
+    if (!(plain && typeof v === 'string')) dateText(v, 'arrival', numbers);
     v = room.departure;
     this._departure =
       plain && typeof v === 'string' ? v : dateTextOrAbsent(v, 'departure', numbers);
     v = room.stateId;
-    this.stateId =
-      typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'stateId', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'stateId', numbers);
+    }
     v = room.roomGroupId;
-    this.roomGroupId =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'roomGroupId', numbers);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'roomGroupId', numbers);
+    }
     v = room.roomState;
-    this.roomState =
-      typeof v === 'number' && Number.isSafeInteger(v)
-        ? v
-        : integerOrAbsent(v, 'roomState', numbers);
-    this.cleaningTitle = cleaningTitleOf(this.typeCreaning);
-    this.reservationState = reservationStateOf(this.stateId);
+    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
+      integerOrAbsent(v, 'roomState', numbers);
+    }
+    this._members = room;
+  }
+
+  get roomId(): number | null {
+    return memberOrNull(this._members, 'roomId');
+  }
+
+  get roomNumber(): string | null {
+    return memberOrNull(this._members, 'roomNumber');
+  }
+
+  get roomType(): string | null {
+    return memberOrNull(this._members, 'roomType');
+  }
+
+  get roomFloor(): number | null {
+    return memberOrNull(this._members, 'roomFloor');
+  }
+
+  get roomSection(): number | null {
+    return memberOrNull(this._members, 'roomSection');
+  }
+
+  get typeCreaning(): number | null {
+    return memberOrNull(this._members, 'typeCreaning');
+  }
+
+  get bedLinen(): number | null {
+    return memberOrNull(this._members, 'bedLinen');
+  }
+
+  get note(): string | null {
+    return memberOrNull(this._members, 'note');
+  }
+
+  get stateId(): number | null {
+    return memberOrNull(this._members, 'stateId');
+  }
+
+  get roomGroupId(): number | null {
+    return memberOrNull(this._members, 'roomGroupId');
+  }
+
+  get roomState(): number | null {
+    return memberOrNull(this._members, 'roomState');
+  }
+
+  get cleaningTitle(): string {
+    return cleaningTitleOf(this.typeCreaning);
+  }
+
+  get reservationState(): string {
+    return reservationStateOf(this.stateId);
   }
 
   /** day.month.year, or the empty text for a date that does not parse. */
   get arrival(): string {
-    return shownDates.get(this._arrival);
+    return shownDates.get(this._members.arrival as string);
   }
 
   /** day.month.year, or the empty text (none given, or a date that does not parse). */
@@ -259,28 +311,35 @@ export class Room {
 
   /** Builds a room from one element of "rooms"; throws RoomConversionError when it cannot. */
   static edelData(json: JsonValue): Room {
-    return Room.built(json, prototypeHoldsAKey(), null, true);
+    return Room.built(json, prototypeHoldsAKey(), null, true, false);
   }
 
   /**
    * Builds the rooms of every element, as edelData does for each: the prototype is looked at once
    * for the list (nothing runs between two rooms that could change it). For elements of the
    * engine's reading (`numbers` its placeholders' values) a number that may be rounded throws
-   * RoundedNumberError, which asks for the exact reading.
+   * RoundedNumberError, which asks for the exact reading. With `owned`, the elements are handed
+   * over (no one else holds them or changes them after): the rooms hold them instead of copies.
    */
-  static listOf(elements: readonly JsonValue[], numbers: Numbers = null): Room[] {
+  static listOf(elements: readonly JsonValue[], numbers: Numbers = null, owned = false): Room[] {
     const polluted = prototypeHoldsAKey();
     const plain = numbers === null || numbers.length === 0;
     const rooms = new Array<Room>(elements.length);
     for (let i = 0; i < elements.length; i++) {
-      rooms[i] = Room.built(elements[i] as JsonValue, polluted, numbers, plain);
+      rooms[i] = Room.built(elements[i] as JsonValue, polluted, numbers, plain, owned);
     }
     return rooms;
   }
 
-  private static built(json: JsonValue, polluted: boolean, numbers: Numbers, plain: boolean): Room {
+  private static built(
+    json: JsonValue,
+    polluted: boolean,
+    numbers: Numbers,
+    plain: boolean,
+    owned: boolean,
+  ): Room {
     if (!isJsonObject(json)) throw new RoomConversionError('a room must be a JSON object');
-    const room = new Room(ownMembersOnly(json, polluted), numbers, plain);
+    const room = new Room(ownMembersOnly(json, polluted, owned), numbers, plain);
     Object.freeze(room);
     return room;
   }

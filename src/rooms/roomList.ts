@@ -6,12 +6,13 @@ import { RoundedNumberError } from './roomError';
 function roomsOf(
   document: JsonValue,
   numbers: readonly JsonValue[] | null,
+  owned: boolean,
 ): readonly Room[] | null {
   if (!isJsonObject(document)) throw new TypeError('room list answer is not a JSON object');
   const rooms = member(document, 'rooms');
   if (rooms === undefined || rooms === null) return null;
   if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
-  return Object.freeze(Room.listOf(rooms, numbers));
+  return Object.freeze(Room.listOf(rooms, numbers, owned));
 }
 
 /**
@@ -20,15 +21,16 @@ function roomsOf(
  * converted list never escapes.
  */
 export function roomsOfAnswer(document: JsonValue): readonly Room[] | null {
-  return roomsOf(document, null);
+  return roomsOf(document, null, false);
 }
 
 /**
  * The rooms of the engine's reading of a room list answer, as roomsOfAnswer; RoundedNumberError
- * when a room meets a number the engine may have rounded (the exact reading must decide).
+ * when a room meets a number the engine may have rounded (the exact reading must decide). The
+ * reading is handed over: the rooms hold its objects, which no one may change after.
  */
 export function roomsOfReading(read: EngineReading): readonly Room[] | null {
-  return roomsOf(read.root, read.numbers);
+  return roomsOf(read.root, read.numbers, true);
 }
 
 /**
@@ -47,5 +49,5 @@ export function roomsOfText(text: string): readonly Room[] | null {
       if (!(e instanceof RoundedNumberError)) throw e;
     }
   }
-  return roomsOfAnswer(parseJsonExact(text));
+  return roomsOf(parseJsonExact(text), null, true);
 }
