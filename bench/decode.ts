@@ -16,9 +16,9 @@ import { openIsolatedPage } from './isolatedPage';
 import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
 const ROOMS = 5000;
-const RUNS = 25;
+const RUNS = 51;
 // The other lists, fewer runs: four lists in two engines take a while.
-const VARIANT_RUNS = 15;
+const VARIANT_RUNS = 25;
 // Against the least any reader does (a strict decode, then JSON.parse): what the app adds.
 const GOAL = { max: 1.3, text: '≤ 1.3×' };
 const VARIANT_GOAL = { max: 1.6, text: '≤ 1.6×' };

@@ -11,7 +11,7 @@ import { pairedRatio, summarise, type Figures, type ResultRow } from './stats';
 
 const INPUT: HermesBenchInput = {
   sizes: [200, 2000, 5000],
-  runs: 11,
+  runs: 15,
   sampleMs: 40,
   variants: ROOM_LIST_VARIANTS.filter((v) => v !== 'plain'),
 };

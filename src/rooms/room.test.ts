@@ -214,3 +214,39 @@ describe('Room.edelData', () => {
     }
   });
 });
+
+describe('Room.sameAs', () => {
+  const TEXT = `{"roomId":12,"roomNumber":"101","roomType":"Люкс","roomFloor":1,"roomSection":2,
+    "typeCreaning":3,"bedLinen":2,"winWash":1,"note":"Окна","arrival":"${ARRIVAL}",
+    "departure":"2021-03-09","stateId":2,"roomGroupId":7,"roomState":1}`;
+  const read = (members: JsonObject = {}): Room =>
+    Room.edelData({ ...(parseJson(TEXT) as JsonObject), ...members });
+
+  it('holds for two reads of the same room, a member that only moved, and absent against null', () => {
+    expect(read().sameAs(read())).toBe(true);
+    const { note, ...rest } = parseJson(TEXT) as JsonObject;
+    expect(read().sameAs(Room.edelData({ note: note ?? null, ...rest }))).toBe(true);
+    expect(read({ note: null }).sameAs(Room.edelData(rest))).toBe(true);
+  });
+
+  // Every member a row or the detail shows, each changed in turn.
+  it.each<[string, JsonValue]>([
+    ['roomId', 13],
+    ['roomNumber', '102'],
+    ['roomType', null],
+    ['roomFloor', 2],
+    ['roomSection', 3],
+    ['typeCreaning', 4],
+    ['bedLinen', 1],
+    ['winWash', 0],
+    ['note', 'Пол'],
+    ['arrival', '2021-03-06'],
+    ['departure', '2021-03-10'],
+    ['stateId', 4],
+    ['roomGroupId', 8],
+    ['roomState', 2],
+  ])('fails when %s differs', (key, value) => {
+    expect(read().sameAs(read({ [key]: value }))).toBe(false);
+    expect(read({ [key]: value }).sameAs(read())).toBe(false);
+  });
+});

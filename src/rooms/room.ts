@@ -127,7 +127,6 @@ const dateText: Take<string> = (v, key, numbers) => {
 const dateTextOrAbsent: Take<string | null> = (v, _key, numbers) => (isText(v, numbers) ? v : null);
 
 const ObjectPrototype: object = Object.prototype;
-const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * True when code has added one of the keys of the table to Object.prototype, where a plain read
@@ -157,8 +156,8 @@ function prototypeHoldsAKey(): boolean {
 /**
  * The object itself when it is the reader's own (`owned`: no one else holds it) and a plain read
  * finds nothing but its own members (an object without a prototype, or one read from JSON unless
- * code has polluted Object.prototype, which `polluted` tells); else a copy of its own members without a
- * prototype, which no one else can change.
+ * code has polluted Object.prototype, which `polluted` tells); else a copy of its own members
+ * without a prototype, which no one else can change.
  */
 function ownMembersOnly(json: JsonObject, polluted: boolean, owned: boolean): JsonObject {
   const prototype: unknown = Object.getPrototypeOf(json);
@@ -167,12 +166,33 @@ function ownMembersOnly(json: JsonObject, polluted: boolean, owned: boolean): Js
 }
 
 /**
- * A member of a room's checked object; absent gives null. Own members only: code that adds the
- * key to Object.prototype later does not change the room.
+ * An integer member that is not a safe integer: fails as integerOrAbsent does; an absent one is
+ * written into the room's object as null, so that the room reads own members only and code that
+ * adds the key to Object.prototype later does not change it.
  */
-function memberOrNull<T>(members: JsonObject, key: string): T | null {
-  return hasOwn.call(members, key) ? ((members[key] ?? null) as T | null) : null;
+function checkInteger(room: JsonObject, key: string, v: JsonValue | undefined, numbers: Numbers) {
+  integerOrAbsent(v, key, numbers);
+  if (v === undefined) room[key] = null;
 }
+
+/** A text member that is not a plain string: as checkInteger, by textOrAbsent. */
+function checkText(room: JsonObject, key: string, v: JsonValue | undefined, numbers: Numbers) {
+  textOrAbsent(v, key, numbers);
+  if (v === undefined) room[key] = null;
+}
+
+// The members a room reads from its object as they stand; the others it takes as it builds.
+const CHECKED_MEMBERS = [
+  'roomNumber',
+  'roomType',
+  'roomFloor',
+  'roomSection',
+  'typeCreaning',
+  'bedLinen',
+  'arrival',
+  'stateId',
+  'roomGroupId',
+] as const;
 
 /**
  * Never changed once built (frozen). Absent values are null.
@@ -180,10 +200,16 @@ function memberOrNull<T>(members: JsonObject, key: string): T | null {
  * The room holds its object of the list as read, its members checked, instead of a copy of each:
  * on the phone's engine a copy of 17 members and the freezing of that copy cost as much as
  * JSON.parse of the list, the members read by name a fraction of that. The object is the room's
- * alone (see ownMembersOnly), and a member is read from it only as the type it was checked to be.
+ * alone (see ownMembersOnly), each member it reads is an own one of the type it was checked to be
+ * (an absent one written in as null), and the room is frozen.
  */
 export class Room {
   private readonly _members: JsonObject;
+  // Taken out of the object as the room is built: the members read for every room of a list
+  // (its rows' keys, marks and the progress), where a getter's call would cost each time.
+  readonly roomId: number | null;
+  readonly note: string | null;
+  readonly roomState: number | null;
   /** "Да" or "Нет": whether towels are changed. */
   readonly winWash: string;
   // The dates as the server wrote them: only the detail shows them, so a list of thousands of
@@ -202,31 +228,32 @@ export class Room {
     // The common value of each is tested inline: on the phone's engine a call costs more than the
     // test, and a list has thousands of rooms.
     let v: JsonValue | undefined = room.roomId;
-    if (!(typeof v === 'number' && Number.isSafeInteger(v))) integerOrAbsent(v, 'roomId', numbers);
+    this.roomId =
+      typeof v === 'number' && Number.isSafeInteger(v) ? v : integerOrAbsent(v, 'roomId', numbers);
     v = room.roomNumber;
-    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'roomNumber', numbers);
+    if (!(plain && typeof v === 'string')) checkText(room, 'roomNumber', v, numbers);
     v = room.roomType;
-    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'roomType', numbers);
+    if (!(plain && typeof v === 'string')) checkText(room, 'roomType', v, numbers);
     v = room.roomFloor;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'roomFloor', numbers);
+      checkInteger(room, 'roomFloor', v, numbers);
     }
     v = room.roomSection;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'roomSection', numbers);
+      checkInteger(room, 'roomSection', v, numbers);
     }
     v = room.typeCreaning;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'typeCreaning', numbers);
+      checkInteger(room, 'typeCreaning', v, numbers);
     }
     v = room.bedLinen;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'bedLinen', numbers);
+      checkInteger(room, 'bedLinen', v, numbers);
     }
     v = room.winWash;
     this.winWash = v === 1 ? YES : yesForOne(v, 'winWash', numbers);
     v = room.note;
-    if (!(plain && typeof v === 'string')) textOrAbsent(v, 'note', numbers);
+    this.note = plain && typeof v === 'string' ? v : textOrAbsent(v, 'note', numbers);
     v = room.arrival;
     if (!(plain && typeof v === 'string')) dateText(v, 'arrival', numbers);
     v = room.departure;
@@ -234,61 +261,50 @@ export class Room {
       plain && typeof v === 'string' ? v : dateTextOrAbsent(v, 'departure', numbers);
     v = room.stateId;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'stateId', numbers);
+      checkInteger(room, 'stateId', v, numbers);
     }
     v = room.roomGroupId;
     if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'roomGroupId', numbers);
+      checkInteger(room, 'roomGroupId', v, numbers);
     }
     v = room.roomState;
-    if (!(typeof v === 'number' && Number.isSafeInteger(v))) {
-      integerOrAbsent(v, 'roomState', numbers);
-    }
+    this.roomState =
+      typeof v === 'number' && Number.isSafeInteger(v)
+        ? v
+        : integerOrAbsent(v, 'roomState', numbers);
     this._members = room;
   }
 
-  get roomId(): number | null {
-    return memberOrNull(this._members, 'roomId');
-  }
-
   get roomNumber(): string | null {
-    return memberOrNull(this._members, 'roomNumber');
+    return this._members.roomNumber as string | null;
   }
 
   get roomType(): string | null {
-    return memberOrNull(this._members, 'roomType');
+    return this._members.roomType as string | null;
   }
 
   get roomFloor(): number | null {
-    return memberOrNull(this._members, 'roomFloor');
+    return this._members.roomFloor as number | null;
   }
 
   get roomSection(): number | null {
-    return memberOrNull(this._members, 'roomSection');
+    return this._members.roomSection as number | null;
   }
 
   get typeCreaning(): number | null {
-    return memberOrNull(this._members, 'typeCreaning');
+    return this._members.typeCreaning as number | null;
   }
 
   get bedLinen(): number | null {
-    return memberOrNull(this._members, 'bedLinen');
-  }
-
-  get note(): string | null {
-    return memberOrNull(this._members, 'note');
+    return this._members.bedLinen as number | null;
   }
 
   get stateId(): number | null {
-    return memberOrNull(this._members, 'stateId');
+    return this._members.stateId as number | null;
   }
 
   get roomGroupId(): number | null {
-    return memberOrNull(this._members, 'roomGroupId');
-  }
-
-  get roomState(): number | null {
-    return memberOrNull(this._members, 'roomState');
+    return this._members.roomGroupId as number | null;
   }
 
   get cleaningTitle(): string {
@@ -297,6 +313,25 @@ export class Room {
 
   get reservationState(): string {
     return reservationStateOf(this.stateId);
+  }
+
+  /**
+   * True when the other room reads the same in every member (the dates as written): what is drawn
+   * for one serves for the other. Every reload brings new rooms; most read as before.
+   */
+  sameAs(other: Room): boolean {
+    if (
+      this.roomId !== other.roomId ||
+      this.note !== other.note ||
+      this.roomState !== other.roomState ||
+      this.winWash !== other.winWash ||
+      this._departure !== other._departure
+    ) {
+      return false;
+    }
+    const a = this._members;
+    const b = other._members;
+    return CHECKED_MEMBERS.every((key) => a[key] === b[key]);
   }
 
   /** day.month.year, or the empty text for a date that does not parse. */

@@ -254,13 +254,9 @@ function sameCell(before: RoomCellProps, after: RoomCellProps): boolean {
   );
 }
 
-/** Rooms are plain frozen records of texts and numbers: equal members, equal rows. */
 function sameRoom(a: Room | undefined, b: Room | undefined): boolean {
   if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  const keys = Object.keys(a) as (keyof Room)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => a[key] === b[key]);
+  return a !== undefined && b !== undefined && a.sameAs(b);
 }
 
 function ProgressLine({ progress }: { progress: Progress }) {
