@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -134,7 +136,7 @@ function RoomFlatList({ rooms, marks, place, placed, shown, actions }: RoomFlatL
   // it would never draw its top rows again once scrolled back to offset 0.
   const [fromIndex, setFromIndex] = useState(first.index > 0);
   const stillFromIndex = useRef(fromIndex);
-  const list = useRef<FlatList<Room>>(null);
+  const list = useRef<FlatList<string>>(null);
   const offset = useRef(first.offset);
   /** The list placed that the scroll view was last sent to, and whether it was hidden since. */
   const sentTo = useRef<number | null>(null);
@@ -159,19 +161,13 @@ function RoomFlatList({ rooms, marks, place, placed, shown, actions }: RoomFlatL
     }
   }, [opening, shown]);
 
-  const keys = useMemo(() => rowKeys(rooms), [rooms]);
-  const keyOf = useCallback((_room: Room, index: number) => keys[index] ?? `i${index}`, [keys]);
+  const keys = useSameKeys(rowKeys(rooms));
+  const source = useMemo(() => ({ rooms, marks }), [rooms, marks]);
   const renderItem = useCallback(
-    ({ index }: ListRenderItemInfo<Room>) => (
-      <RoomCell
-        rooms={rooms}
-        index={index}
-        marks={marks?.[index] ?? NO_MARKS}
-        onOpenRoom={onOpenRoom}
-        height={height}
-      />
+    ({ index }: ListRenderItemInfo<string>) => (
+      <RoomCell index={index} onOpenRoom={onOpenRoom} height={height} />
     ),
-    [rooms, marks, onOpenRoom, height],
+    [onOpenRoom, height],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -192,20 +188,21 @@ function RoomFlatList({ rooms, marks, place, placed, shown, actions }: RoomFlatL
 
   const opensAt = opening.at.offset;
   const startIndex = fromIndex ? first.index : undefined;
-  // Drawn again only when what it shows changes: covering and showing it is the box's business.
-  return useMemo(
+  // Drawn again only when its rows or its place change: covering and showing it is the box's
+  // business, and new rooms under the same keys reach the rows through the source.
+  const flatList = useMemo(
     () => (
       <FlatList
         ref={list}
         testID="room-list"
-        data={rooms}
-        keyExtractor={keyOf}
+        data={keys}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         ItemSeparatorComponent={RowDivider}
         getItemLayout={places}
         initialNumToRender={15}
         maxToRenderPerBatch={15}
-        windowSize={7}
+        windowSize={5}
         // The first rows drawn are those in view; the offset itself puts them at their height.
         initialScrollIndex={startIndex}
         contentOffset={opensAt > 0 ? { x: 0, y: opensAt } : undefined}
@@ -218,33 +215,69 @@ function RoomFlatList({ rooms, marks, place, placed, shown, actions }: RoomFlatL
         refreshControl={onRefresh && pullControl(onRefresh)}
       />
     ),
-    [rooms, keyOf, renderItem, places, startIndex, opensAt, onScroll, onLayout, onRefresh],
+    [keys, renderItem, places, startIndex, opensAt, onScroll, onLayout, onRefresh],
   );
+  return <RowSource.Provider value={source}>{flatList}</RowSource.Provider>;
 }
 
-interface RoomCellProps {
+/** A row's key is the list's item itself. */
+function keyOfRow(key: string): string {
+  return key;
+}
+
+/** The keys of the list before when the new list has the same: the list then need not change. */
+function useSameKeys(keys: readonly string[]): readonly string[] {
+  const [kept, setKept] = useState(keys);
+  if (kept === keys || sameKeys(kept, keys)) return kept;
+  setKept(keys);
+  return keys;
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The rooms and marks the rows show, handed down past the list. */
+interface RowSourceValue {
   rooms: readonly Room[];
+  marks: readonly RowMarks[] | undefined;
+}
+
+const RowSource = createContext<RowSourceValue>({ rooms: [], marks: undefined });
+
+interface RoomCellProps {
   index: number;
-  marks: RowMarks;
   onOpenRoom: (roomIndex: number) => void;
   height: number;
 }
 
-/**
- * A row in the list's own cell, which holds it (and the divider after it) without a box. Every
- * reload brings new room objects: a row whose room reads the same is not drawn again.
- */
-const RoomCell = memo(function RoomCell({
-  rooms,
-  index,
-  marks,
-  onOpenRoom,
-  height,
-}: RoomCellProps) {
+/** A row in the list's own cell, which holds it (and the divider after it) without a box. */
+function RoomCell({ index, onOpenRoom, height }: RoomCellProps) {
+  const { rooms, marks } = useContext(RowSource);
+  return (
+    <RoomRow
+      rooms={rooms}
+      index={index}
+      marks={marks?.[index] ?? NO_MARKS}
+      onOpenRoom={onOpenRoom}
+      height={height}
+    />
+  );
+}
+
+interface RoomRowProps extends RoomCellProps {
+  rooms: readonly Room[];
+  marks: RowMarks;
+}
+
+/** Every reload brings new room objects: a row whose room reads the same is not drawn again. */
+const RoomRow = memo(function RoomRow({ rooms, index, marks, onOpenRoom, height }: RoomRowProps) {
   return _buildRoomItem(rooms, index, onOpenRoom, height, marks);
 }, sameCell);
 
-function sameCell(before: RoomCellProps, after: RoomCellProps): boolean {
+function sameCell(before: RoomRowProps, after: RoomRowProps): boolean {
   return (
     before.index === after.index &&
     before.marks === after.marks &&
