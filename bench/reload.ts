@@ -40,7 +40,7 @@ const GOALS: Record<string, { max: number; text: string }> = {
 };
 
 // Where the app is also timed against the plain page, in turns: the figure with a goal.
-const PAIRED = { rooms: 2000, rate: 4, runs: 15, goal: { max: 2.5, text: '≤ 2.5×' } };
+const PAIRED = { rooms: 2000, rate: 4, runs: 25, goal: { max: 2.5, text: '≤ 2.5×' } };
 
 interface Runs {
   total: number[];
