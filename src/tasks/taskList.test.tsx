@@ -22,6 +22,7 @@ import { setFontScale } from '../shell/testing/fontScale';
 import { renderScreens, renderWithProviders } from '../shell/testing/render';
 import { markerShape } from './marker';
 import { marksOf } from './rowMarks';
+import * as rowLabel from './rowLabel';
 import { ROW_MAX_FONT_SCALE, rowHeight } from './rowLayout';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
@@ -165,6 +166,26 @@ describe('the task list body', () => {
     show({ rooms: Object.freeze([room({ roomNumber: '103' })]) });
     expect(screen.getAllByTestId(/^room-row-\d+$/)).toHaveLength(1);
     expect(within(screen.getByTestId('room-row-0')).getByText('103 null')).toBeOnTheScreen();
+  });
+
+  it('a reload draws again only the rows whose room reads differently', () => {
+    const rooms = (doneId: number) =>
+      Object.freeze(
+        [1, 2, 3].map((roomId) =>
+          room({ roomId, roomNumber: `10${roomId}`, roomState: roomId === doneId ? 2 : 0 }),
+        ),
+      );
+    const show = showChanging({ rooms: rooms(0) });
+    show({ isLoading: true });
+    const drawn = jest.spyOn(rowLabel, 'roomRowLabel');
+    try {
+      show({ isLoading: false, rooms: rooms(2) });
+      expect(drawn.mock.calls.map(([shown]) => shown.roomNumber)).toEqual(['102']);
+      expect(colorOf('room-marker-1')).toBe('#4CAF50');
+      expect(colorOf('room-marker-0')).not.toBe('#4CAF50');
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('mounts only about a screenful of a long list', () => {
