@@ -117,11 +117,14 @@ function inOrder(text: string, parts: readonly string[]): boolean {
 async function assertAccessible(page: Page, screen: string): Promise<void> {
   // The pointer off every row: a hover shade changes the colours axe measures.
   await page.mouse.move(0, 0);
-  // The hover shade fades out: measure once no row is shaded any more.
+  // The hover shade fades out: measure once no row on the screen is shaded any more (a row
+  // under the room detail stands still until the list is shown again).
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="room-row-"]')].every((row) =>
-      ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'].includes(getComputedStyle(row).backgroundColor),
-    ),
+    [...document.querySelectorAll('[data-testid^="room-row-"]')]
+      .filter((row) => row.checkVisibility())
+      .every((row) =>
+        ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'].includes(getComputedStyle(row).backgroundColor),
+      ),
   );
   const findings = await axeFindings(page);
   const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
@@ -477,7 +480,7 @@ function markWordContrasts(page: Page): Promise<{ word: string; ratio: number }[
       ...document.querySelectorAll<HTMLElement>(
         '[data-testid^="room-new-"], [data-testid^="room-not-sent"]',
       ),
-    ].filter((e) => e.getClientRects().length > 0);
+    ].filter((e) => e.checkVisibility());
     return marks.flatMap((mark) =>
       [...mark.querySelectorAll<HTMLElement>('[dir="auto"]')]
         .filter((text) => /[а-я]/i.test(text.textContent ?? ''))

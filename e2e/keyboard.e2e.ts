@@ -151,6 +151,14 @@ describe('the keyboard', () => {
     await row(page, 1).focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'h1 "Помещение 202"');
+    // The task list stays beneath the detail: neither Tab, nor Shift+Tab, nor a screen reader
+    // reaches any of it.
+    const stops = [...(await tabStops(page, 6)), ...(await tabStops(page, 6, 'Shift+Tab'))];
+    assert.deepEqual(
+      stops.filter((stop) => /room-row-|refresh-button/.test(stop)),
+      [],
+    );
+    assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /button "\d|Обновить/);
     await backControl(page).click();
     await waitForFocus(page, room202);
 

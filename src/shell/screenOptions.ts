@@ -5,6 +5,7 @@ import { titleBarOptions } from '../base/theme';
 import { SETTINGS_TITLE } from '../settings/texts';
 import { TASK_LIST_TITLE } from '../tasks/texts';
 import { backControlOptions } from './backControl';
+import { overTheList } from '../base/coveredList';
 
 /** What every title bar shares: it is drawn in the primary colour, with the stack's back control. */
 export const stackOptions: NativeStackNavigationOptions = {
@@ -24,5 +25,5 @@ export const screenOptions: { [Route in keyof RootStackParamList]: NativeStackNa
     NetSettings: { title: SETTINGS_TITLE },
     // The bottom of the stack once signed in: no way back to the login screen.
     RoomTaskList: { title: TASK_LIST_TITLE, headerBackVisible: false, gestureEnabled: false },
-    RoomDetail: {},
+    RoomDetail: { ...overTheList },
   };

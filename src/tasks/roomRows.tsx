@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -33,6 +34,7 @@ import { TOP, type ListPlace, type RowLayout } from './listPlace';
 import type { Progress } from './progress';
 import { pullControl } from './pullControl';
 import { KEEPS_OFFSET_WHILE_HIDDEN } from './hiddenScroll';
+import { listInPlace } from './listInPlace';
 import { markerColor, StatusMarker } from './marker';
 import { markNames, NO_MARKS, rowKeys, type RowMarks } from './rowMarks';
 import { roomRowLabel } from './rowLabel';
@@ -76,13 +78,13 @@ export function _roomList(view: TaskListView, actions: RoomListActions): ReactEl
   }
   const inPlace =
     body === 'indicator'
-      ? loadingIndicator(actions.accent)
+      ? loadingIndicator(actions.accent, listInPlace.inPlace)
       : body === 'error'
-        ? errorText(day?.notSentNumbers ?? [])
+        ? errorText(day?.notSentNumbers ?? [], listInPlace.inPlace)
         : null;
   return (
     <>
-      <View key="list" style={inPlace === null ? styles.column : styles.hidden}>
+      <View key="list" style={inPlace === null ? styles.column : listInPlace.list}>
         {day?.progress && <ProgressLine progress={day.progress} />}
         <RoomFlatList
           rooms={rooms}
@@ -305,12 +307,12 @@ function ProgressLine({ progress }: { progress: Progress }) {
  * takes the loading indicator's live region, which a load always shows first, so the texts are
  * read out as they appear.
  */
-function errorText(notSentNumbers: readonly string[]): ReactElement {
+function errorText(notSentNumbers: readonly string[], inPlace: ViewStyle): ReactElement {
   const notSent = notSentNumbers.length > 0 ? notSentRoomsText(notSentNumbers) : undefined;
   return (
     <LiveRegion
       key={STATUS_REGION}
-      style={styles.centre}
+      style={[styles.centre, inPlace]}
       announce={notSent === undefined ? LOAD_ERROR : `${LOAD_ERROR} ${notSent}`}
     >
       <Text style={styles.errorText}>{LOAD_ERROR}</Text>
@@ -401,9 +403,9 @@ export function _buildRoomItem(
 /** The body's live region while a load runs and when it has failed. */
 const STATUS_REGION = 'status';
 
-function loadingIndicator(accent: string): ReactElement {
+function loadingIndicator(accent: string, inPlace?: ViewStyle): ReactElement {
   return (
-    <LiveRegion key={STATUS_REGION} style={styles.centre}>
+    <LiveRegion key={STATUS_REGION} style={[styles.centre, inPlace]}>
       <WaveIndicator
         color={accent}
         waveType="center"
@@ -436,8 +438,6 @@ const styles = StyleSheet.create({
   errorText: { color: ERROR_RED },
   notSentLine: { marginTop: 12, paddingHorizontal: 16, textAlign: 'center' },
   column: { flex: 1 },
-  // Kept, not drawn: out of the layout and of the screen reader's reach.
-  hidden: { display: 'none' },
   progress: { paddingHorizontal: 16, paddingVertical: 8, color: dayColors.progress },
   row: { justifyContent: 'center', paddingVertical: ROW_PADDING_VERTICAL },
   content: { marginVertical: 0 },

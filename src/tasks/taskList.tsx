@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
+import { coveredContent, coveredControl } from '../base/coveredList';
 import { Icon } from '../ui/icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
@@ -50,14 +51,16 @@ export function RoomTaskList({
       // Always enabled: a second tap during a load starts another load.
       headerRight: () => (
         // The title bar's own button: named by its label alone, its glyph is not read.
-        <HeaderButton
-          testID="refresh-button"
-          accessibilityLabel={REFRESH_LABEL}
-          style={[targetStyles.square, styles.barAction]}
-          onPress={() => void state.getTaskData()}
-        >
-          <Icon name="refresh" size={24} color={WHITE} />
-        </HeaderButton>
+        <View {...coveredControl}>
+          <HeaderButton
+            testID="refresh-button"
+            accessibilityLabel={REFRESH_LABEL}
+            style={[targetStyles.square, styles.barAction]}
+            onPress={() => void state.getTaskData()}
+          >
+            <Icon name="refresh" size={24} color={WHITE} />
+          </HeaderButton>
+        </View>
       ),
     });
   }, [navigation, state]);
@@ -97,7 +100,7 @@ export function TaskListScreen({
     [accent, fontScale, onOpenRoom, state],
   );
   return (
-    <View style={styles.screen} role="main">
+    <View {...coveredContent} style={styles.screen} role="main">
       {_roomList(view, actions)}
       <NewAssignmentAlert
         open={view.alertCount !== 0}

@@ -2,8 +2,12 @@
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** Whether the element is on screen: laid out, not hidden by `display: none` on it or above. */
+/**
+ * Whether the element is on screen: laid out, not hidden by `display: none` on it or above, nor
+ * inside content the page skips (a covered screen, base/coveredList.web.ts), which keeps its boxes.
+ */
 export function isShown(element: Element): boolean {
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
   return element.getClientRects().length > 0;
 }
 
