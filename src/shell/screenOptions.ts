@@ -1,11 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { overTheList } from '../base/coveredList';
 import type { RootStackParamList } from '../base/routes';
 import { titleBarOptions } from '../base/theme';
 import { SETTINGS_TITLE } from '../settings/texts';
 import { TASK_LIST_TITLE } from '../tasks/texts';
 import { backControlOptions } from './backControl';
-import { overTheList } from '../base/coveredList';
 
 /** What every title bar shares: it is drawn in the primary colour, with the stack's back control. */
 export const stackOptions: NativeStackNavigationOptions = {

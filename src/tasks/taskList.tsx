@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
-import { coveredContent, coveredControl } from '../base/coveredList';
+import { coveredContent, CoveredControl } from '../base/coveredList';
 import { Icon } from '../ui/icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from './assignmentAlert';
@@ -51,7 +51,7 @@ export function RoomTaskList({
       // Always enabled: a second tap during a load starts another load.
       headerRight: () => (
         // The title bar's own button: named by its label alone, its glyph is not read.
-        <View {...coveredControl}>
+        <CoveredControl>
           <HeaderButton
             testID="refresh-button"
             accessibilityLabel={REFRESH_LABEL}
@@ -60,7 +60,7 @@ export function RoomTaskList({
           >
             <Icon name="refresh" size={24} color={WHITE} />
           </HeaderButton>
-        </View>
+        </CoveredControl>
       ),
     });
   }, [navigation, state]);

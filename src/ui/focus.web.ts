@@ -4,7 +4,8 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tab
 
 /**
  * Whether the element is on screen: laid out, not hidden by `display: none` on it or above, nor
- * inside content the page skips (a covered screen, base/coveredList.web.ts), which keeps its boxes.
+ * inside content the page skips (a covered screen, base/coveredList.web.tsx), which keeps its
+ * boxes.
  */
 export function isShown(element: Element): boolean {
   if (typeof element.checkVisibility === 'function') return element.checkVisibility();

@@ -1,8 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
 // A phone's stack keeps a covered screen as it is; only the browser needs the marks of
-// coveredList.web.ts.
+// coveredList.web.tsx.
 
 /** How the room detail is laid over the task list. */
 export const overTheList: NativeStackNavigationOptions = {};
@@ -11,4 +12,6 @@ export const overTheList: NativeStackNavigationOptions = {};
 export const coveredContent: ViewProps = {};
 
 /** A control of the task list's title bar, as one the room detail may cover. */
-export const coveredControl: ViewProps = {};
+export function CoveredControl({ children }: { children: ReactNode }) {
+  return children;
+}

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ViewProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
 
 import { navigationTheme } from './navigationTheme';
 
@@ -33,4 +34,8 @@ export const overTheList: NativeStackNavigationOptions = {
 
 export const coveredContent: ViewProps = mark('content');
 
-export const coveredControl: ViewProps = mark('control');
+const controlMark = mark('control');
+
+export function CoveredControl({ children }: { children: ReactNode }) {
+  return <View {...controlMark}>{children}</View>;
+}
