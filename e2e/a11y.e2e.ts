@@ -121,7 +121,7 @@ async function assertAccessible(page: Page, screen: string): Promise<void> {
   // under the room detail stands still until the list is shown again).
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="room-row-"]')]
-      .filter((row) => row.checkVisibility())
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
       .every((row) =>
         ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'].includes(getComputedStyle(row).backgroundColor),
       ),
@@ -480,7 +480,7 @@ function markWordContrasts(page: Page): Promise<{ word: string; ratio: number }[
       ...document.querySelectorAll<HTMLElement>(
         '[data-testid^="room-new-"], [data-testid^="room-not-sent"]',
       ),
-    ].filter((e) => e.checkVisibility());
+    ].filter((e) => e.checkVisibility({ visibilityProperty: true }));
     return marks.flatMap((mark) =>
       [...mark.querySelectorAll<HTMLElement>('[dir="auto"]')]
         .filter((text) => /[а-я]/i.test(text.textContent ?? ''))

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { navigationTheme } from './navigationTheme';
+import { SKIPS_CONTENT } from './skippedContent';
 
 // The browser's stack takes a covered screen out of the layout (`display: none`), so closing the
 // room detail laid out every kept row of the task list again, while the status answer waited
@@ -13,7 +14,9 @@ import { navigationTheme } from './navigationTheme';
 // out of painting, hit testing and the keyboard's order. The title bar's control is hidden
 // outright, as the property hides only what lies inside a box.
 const RULES = `
-[aria-hidden='true'] [data-covered='content'] { content-visibility: hidden; }
+[aria-hidden='true'] [data-covered='content'] {
+  ${SKIPS_CONTENT ? 'content-visibility' : 'visibility'}: hidden;
+}
 [aria-hidden='true'] [data-covered='control'] { visibility: hidden; }
 `;
 

@@ -1,12 +1,17 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { SKIPS_CONTENT } from '../base/skippedContent';
+
 // Taken out of the layout (`display: 'none'`), the kept list was laid out again, every mounted
 // row, when the reloaded list was shown. Its content is skipped instead (`content-visibility:
 // hidden`): not painted, not hit, out of the keyboard's order and the screen reader's reach, and
 // its layout kept, so that showing it again lays out only the rows that changed. The list keeps
 // its place in the body, so what stands in its place is laid over it, where the list would be
 // drawn.
-const skipped = { flex: 1, contentVisibility: 'hidden' } as ViewStyle;
+const skipped = {
+  flex: 1,
+  ...(SKIPS_CONTENT ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }),
+} as ViewStyle;
 
 export const listInPlace = StyleSheet.create({
   list: skipped,

@@ -3,12 +3,14 @@
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
- * Whether the element is on screen: laid out, not hidden by `display: none` on it or above, nor
- * inside content the page skips (a covered screen, base/coveredList.web.tsx), which keeps its
- * boxes.
+ * Whether the element is on screen: laid out, not hidden by `display: none` or `visibility` on it
+ * or above, nor inside content the page skips (a covered screen, base/coveredList.web.tsx),
+ * which keeps its boxes.
  */
 export function isShown(element: Element): boolean {
-  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
+  if (typeof element.checkVisibility === 'function') {
+    return element.checkVisibility({ visibilityProperty: true });
+  }
   return element.getClientRects().length > 0;
 }
 
