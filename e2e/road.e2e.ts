@@ -115,9 +115,11 @@ describe('demo road', () => {
       [],
       `resource types ${types.join(', ')}`,
     );
+    // The icons' font, and the typeface's later faces when they come after the page opened.
     const fonts = seen.filter((r) => r.type === 'font').map((r) => new URL(r.url).pathname);
     assert.ok(
-      fonts.length > 0 && fonts.every((p) => p.startsWith('/assets/') && p.endsWith('.ttf')),
+      fonts.length > 0 &&
+        fonts.every((p) => /^\/(assets|fonts)\//.test(p) && /\.(ttf|woff2)$/.test(p)),
       fonts.join(', '),
     );
     assert.deepEqual(failed, [], "failed loads of the app's files");
