@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { navigationTheme } from './navigationTheme';
-import { SKIPS_CONTENT } from './skippedContent';
+import { SKIPPED_DECLARATION } from './skippedContent';
 
 // The browser's stack takes a covered screen out of the layout (`display: none`), so closing the
 // room detail laid out every kept row of the task list again, while the status answer waited
@@ -14,9 +14,7 @@ import { SKIPS_CONTENT } from './skippedContent';
 // out of painting, hit testing and the keyboard's order. The title bar's control is hidden
 // outright, as the property hides only what lies inside a box.
 const RULES = `
-[aria-hidden='true'] [data-covered='content'] {
-  ${SKIPS_CONTENT ? 'content-visibility' : 'visibility'}: hidden;
-}
+[aria-hidden='true'] [data-covered='content'] { ${SKIPPED_DECLARATION}; }
 [aria-hidden='true'] [data-covered='control'] { visibility: hidden; }
 `;
 
