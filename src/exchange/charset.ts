@@ -163,12 +163,13 @@ function decodeIn(charset: ReadAs, bytes: Uint8Array): string {
 }
 
 /**
- * What a body under a UTF-16 label is read in: a byte order mark decides (a UTF-8 one too, as
- * browsers read it), else the label's byte order.
+ * What a body held to a charset is read in: that charset, except under a UTF-16 label, where a
+ * byte order mark decides (a UTF-8 one too, as browsers read it), else the label's byte order.
  */
-function utf16Reading(labelled: Utf16Charset, bytes: Uint8Array): ReadAs {
+export function heldTo(charset: Strict, bytes: Uint8Array): ReadAs {
+  if (!isUtf16(charset)) return charset;
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'UTF-8';
-  return utf16Mark(bytes) ?? labelled;
+  return utf16Mark(bytes) ?? charset;
 }
 
 /**
@@ -181,7 +182,7 @@ function utf16Reading(labelled: Utf16Charset, bytes: Uint8Array): ReadAs {
 export function decodeBody(reading: Reading, bytes: Uint8Array): { text: string; readAs: ReadAs } {
   const { charset } = reading;
   if (charset !== undefined) {
-    const readAs = isUtf16(charset) ? utf16Reading(charset, bytes) : charset;
+    const readAs = heldTo(charset, bytes);
     return { text: decodeIn(readAs, bytes), readAs };
   }
   let text: string;
