@@ -259,3 +259,27 @@ describe('a body held to UTF-8 that is not', () => {
     expect(text).not.toMatch(/739184|582046/);
   });
 });
+
+it('says in a failing verdict, too, that texts reach the maid garbled', async () => {
+  // A directory with Russian names in windows-1251 under a default ISO-8859-1, and no room list.
+  const directory = Buffer.concat([
+    Buffer.from('{"floorWardens":[{"maidPin":"739184","maidID":1,"maidName":"'),
+    Buffer.from([0xc0, 0xed, 0xed, 0xe0]),
+    Buffer.from('"}]}'),
+  ]);
+  const bare = await startBareServer({
+    [DIRECTORY]: { headers: { 'Content-Type': 'text/html; charset=ISO-8859-1' }, body: directory },
+    [ROOM_LIST]: { status: 500, body: 'down' },
+  });
+  const { report } = await checked(bare);
+  expect(report.problems.map((p) => [p.exchange, p.code])).toEqual([
+    ['directory', 'garbled-text'],
+    ['roomList', 'refused'],
+  ]);
+  expect(report.verdict).toMatchObject({ works: false, garbledTexts: true });
+  expect(report.verdict.line).toBe(
+    'VERDICT: FAIL. The app would not work with this server: the room list of maid 1 would not ' +
+      "load (1 error; see the ERROR lines). Besides, the directory's texts are read garbled " +
+      '(1 warning): see the WARNING lines.',
+  );
+});
