@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { decodeCyrillic, type CyrillicCharset } from '../src/exchange/cyrillic';
+import { decodeCyrillic, type CyrillicCharset } from '../src/server/charsets/cyrillic';
 import { DEMO_DATA_FILE } from '../tools/hotel-server';
 import { ANSWER_CHARSETS } from '../tools/hotel-server/answerCharset';
 import { openRoom, rowTexts, signInToTaskList, visibleRows } from './helpers/screens';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../../tools/hermes/engine';
 import { runWorstTable } from '../hostile/worstTable';
-import { NODE_DEPARTS, nodeSingleByte, nodeUtf16 } from '../../src/exchange/testing/nodeDecoders';
+import { NODE_DEPARTS, nodeSingleByte, nodeUtf16 } from '../../src/server/testing/nodeDecoders';
 import {
   CYRILLIC,
   cyrillicGroup,

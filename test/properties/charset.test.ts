@@ -10,9 +10,9 @@ import {
   type Charset,
   type Fallback,
   type Strict,
-} from '../../src/exchange/charset';
-import { DecodeError } from '../../src/exchange/decodeError';
-import { MediaTypeError } from '../../src/exchange/mediaType';
+} from '../../src/server/charsets/charset';
+import { DecodeError } from '../../src/server/charsets/decodeError';
+import { MediaTypeError } from '../../src/server/charsets/mediaType';
 
 const TABLE: Record<Charset, string[]> = {
   'UTF-8': ['utf-8', 'csutf8'],

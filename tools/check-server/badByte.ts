@@ -1,7 +1,7 @@
 // Where a body that is not valid UTF-8 goes wrong: the offset of the first byte that starts no
 // valid sequence, and the place in the JSON document it falls in (read byte by byte, without
 // decoding: outside strings a JSON text is ASCII, so its structure needs no charset).
-import { isJsonObject, member, type JsonValue } from '../../src/exchange/jsonValue';
+import { isJsonObject, member, type JsonValue } from '../../src/server/json/jsonValue';
 import { roomLabel } from './roomCheck';
 
 /** The offset of the first malformed UTF-8 sequence (of its first byte), or null for valid UTF-8. */

@@ -7,10 +7,10 @@ import {
   type ReadAs,
   type Reading,
   type Strict,
-} from '../../src/exchange/charset';
-import { decodeCyrillic } from '../../src/exchange/cyrillic';
-import { utf16Mark } from '../../src/exchange/utf16';
-import { parseMediaType } from '../../src/exchange/mediaType';
+} from '../../src/server/charsets/charset';
+import { decodeCyrillic } from '../../src/server/charsets/cyrillic';
+import { utf16Mark } from '../../src/server/charsets/utf16';
+import { parseMediaType } from '../../src/server/charsets/mediaType';
 import type { CharsetDecision } from './report';
 
 function validUtf8(body: Uint8Array): boolean {
