@@ -185,15 +185,39 @@ describe('answers', () => {
     ['a byte above 127 under US-ASCII', { 'Content-Type': 'text/json; charset=ascii' }, '"Уборка"'],
     ['blanks around "="', { 'Content-Type': 'application/json; charset = utf-8' }, '{}'],
     [
-      'the byte windows-1251 leaves undefined',
-      { 'Content-Type': 'application/json; charset=windows-1251' },
-      Uint8Array.from([0x22, 0xc0, 0x98, 0x22]),
+      'an odd number of bytes under UTF-16',
+      { 'Content-Type': 'application/json; charset=utf-16' },
+      Uint8Array.from([0xff, 0xfe, 0x22, 0x00, 0x22]),
     ],
   ])('fails the room status exchange on %s', async (_case, headers, body) => {
     server.answer(reply(200, headers, body));
     expect(await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1))).toEqual(
       failed,
     );
+  });
+
+  it.each([
+    // The one byte windows-1251 leaves undefined, read as browsers and ISO-8859-1 read it.
+    [
+      'windows-1251 with its undefined byte',
+      'windows-1251',
+      Uint8Array.from([0x22, 0xc0, 0x98, 0x22]),
+      'А\u0098',
+    ],
+    [
+      'UTF-16 after its byte order mark',
+      'UTF-16',
+      Uint8Array.from([0xfe, 0xff, 0, 0x22, 4, 0x10, 0, 0x22]),
+      'А',
+    ],
+    ['IBM866', 'cp866', Uint8Array.from([0x22, 0x80, 0x22]), 'А'],
+  ])('reads the room status answer in %s', async (_case, charset, body, value) => {
+    server.answer(reply(200, { 'Content-Type': `application/json; charset=${charset}` }, body));
+    expect(await postRoomStatus(fetchExchange, server.url, roomStatusBody(1, 2, 7, 1))).toEqual({
+      kind: 'ok',
+      status: 200,
+      value,
+    });
   });
 
   it('does not read the push token answer: an empty or odd body is fine', async () => {

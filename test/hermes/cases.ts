@@ -1,5 +1,5 @@
 // The engine-neutral logic of the server exchanges over a table of cases: charset choice, media
-// types, UTF-8 and the single-byte charsets, the JSON reader and writer, the room conversion,
+// types, UTF-8, UTF-16 and the single-byte charsets, the JSON reader and writer, the room conversion,
 // dates, and the request bodies of the four exchanges. Every result is written out as plain
 // JSON that tells numbers, big integers and reals apart, so that the same cases run in Node and
 // in Hermes can be compared text for text. No engine's built-ins beyond the language: this
@@ -16,10 +16,12 @@ import {
   decodeAs,
   fallbackNamed,
   readingOf,
-  type Charset,
+  strictNamed,
   type Fallback,
+  type Strict,
 } from '../../src/server/charsets/charset';
 import { decodeCyrillic, type CyrillicCharset } from '../../src/server/charsets/cyrillic';
+import { decodeUtf16, type Utf16Charset } from '../../src/server/charsets/utf16';
 import { displayDate, parseShownDate } from '../../src/server/dates';
 import { DecodeError } from '../../src/server/charsets/decodeError';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
@@ -144,6 +146,13 @@ const HEADERS: readonly (string | null)[] = [
   'application/json, text/plain',
   'application/json; charset=utf-8; charset=latin1',
   'application/json; ÿ=1',
+  'application/json; charset=koi8_r',
+  'application/json; charset=cp866',
+  'text/plain; charset="KOI8-U"',
+  'application/json; charset=" ibm866 "',
+  'application/json; charset=utf-16',
+  'application/json; charset=UTF_16BE',
+  'application/json; charset=unicode-1-1-utf-8',
   null,
 ];
 
@@ -162,6 +171,16 @@ const NAMES = [
   'KOI8',
   'csKOI8R',
   'koi8-u',
+  'koi8_r',
+  'KOI8-RU',
+  'cp866',
+  '866',
+  'Windows_1251',
+  'utf8',
+  'utf-16',
+  'UTF-16BE',
+  'ucs-2',
+  'iso-8859-5',
 ];
 
 function charsetCases(): CaseResult[] {
@@ -189,7 +208,7 @@ function charsetCases(): CaseResult[] {
     out.push({
       group: 'charset name',
       input: name,
-      result: [charsetNamed(name) ?? 'none', fallbackNamed(name)],
+      result: [charsetNamed(name) ?? 'none', strictNamed(name) ?? 'none', fallbackNamed(name)],
     });
   }
   return out;
@@ -213,18 +232,27 @@ const RAW: readonly (readonly number[])[] = [
   [0xd0, 0x41],
   [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf],
   [0x25, 0x75, 0x30, 0x30, 0x34, 0x31],
+  [0xff, 0xfe, 0x23, 0x04, 0x3d, 0xd8, 0x00, 0xde],
+  [0xfe, 0xff, 0x04, 0x23, 0xd8, 0x3d, 0xde, 0x00],
+  [0xff, 0xfe, 0x00, 0xd8],
+  [0x7b, 0x00, 0x7d],
 ];
-const CHARSETS: readonly [Charset | undefined, Fallback][] = [
+const CHARSETS: readonly [Strict | undefined, Fallback][] = [
   ['UTF-8', 'ISO-8859-1'],
   ['US-ASCII', 'ISO-8859-1'],
   ['ISO-8859-1', 'ISO-8859-1'],
+  ['UTF-16LE', 'ISO-8859-1'],
+  ['UTF-16BE', 'ISO-8859-1'],
   [undefined, 'ISO-8859-1'],
   [undefined, 'windows-1251'],
   [undefined, 'KOI8-R'],
+  [undefined, 'KOI8-U'],
+  [undefined, 'IBM866'],
+  [undefined, 'UTF-8'],
 ];
 
 const decodedShown = (
-  charset: Charset | undefined,
+  charset: Strict | undefined,
   bytes: Uint8Array,
   fallback: Fallback = 'ISO-8859-1',
 ): Shown => attempt(() => decodeAs(charset, bytes, fallback));
@@ -290,7 +318,7 @@ function decodeCases(): CaseResult[] {
   return out;
 }
 
-export const CYRILLIC: readonly CyrillicCharset[] = ['windows-1251', 'KOI8-R'];
+export const CYRILLIC: readonly CyrillicCharset[] = ['windows-1251', 'KOI8-R', 'KOI8-U', 'IBM866'];
 
 export const cyrillicGroup = (charset: CyrillicCharset): string => `${charset} on random bytes`;
 
@@ -321,6 +349,46 @@ function cyrillicCases(): CaseResult[] {
         input:
           bytes.length > 64 ? `${bytes.length} bytes ${hex(bytes.subarray(0, 32))}…` : hex(bytes),
         result: attempt(() => decodeCyrillic(charset, bytes)),
+      });
+    }
+  }
+  return out;
+}
+
+export const UTF16: readonly Utf16Charset[] = ['UTF-16LE', 'UTF-16BE'];
+
+export const utf16Group = (charset: Utf16Charset): string => `${charset} on random bytes`;
+
+/** Random byte strings in pairs, a unit in four a surrogate, a few odd, a few past the chunks. */
+export function utf16Samples(): Uint8Array[] {
+  const next = random(31);
+  const pick = (n: number): number => Math.floor(next() * n);
+  const samples: Uint8Array[] = [];
+  for (let i = 0; i < 1000; i++) {
+    const units = i % 100 === 7 ? 4090 + pick(4200) : pick(24);
+    const b = new Uint8Array(2 * units + (i % 10 === 3 ? 1 : 0));
+    for (let k = 0; k < units; k++) {
+      const unit = pick(4) === 0 ? 0xd800 + pick(0x800) : pick(0x10000);
+      b[2 * k] = unit >> 8;
+      b[2 * k + 1] = unit & 0xff;
+    }
+    if (b.length % 2 === 1) b[b.length - 1] = pick(256);
+    samples.push(b);
+  }
+  return samples;
+}
+
+/** Each UTF-16 byte order over the same random byte strings: the text, or the refusal. */
+function utf16Cases(): CaseResult[] {
+  const out: CaseResult[] = [];
+  const samples = utf16Samples();
+  for (const charset of UTF16) {
+    for (const bytes of samples) {
+      out.push({
+        group: utf16Group(charset),
+        input:
+          bytes.length > 64 ? `${bytes.length} bytes ${hex(bytes.subarray(0, 32))}…` : hex(bytes),
+        result: attempt(() => decodeUtf16(charset, bytes)),
       });
     }
   }
@@ -612,6 +680,7 @@ export async function runCases(): Promise<CasesReport> {
       ...charsetCases(),
       ...decodeCases(),
       ...cyrillicCases(),
+      ...utf16Cases(),
       ...jsonCases(),
       ...roomCases(),
       ...dateCases(),

@@ -5,11 +5,15 @@ import path from 'node:path';
 
 import { bundleForHermes, hermesVersion, resultOf, runInHermes } from '../../tools/hermes/engine';
 import { runWorstTable } from '../hostile/worstTable';
+import { NODE_DEPARTS, nodeSingleByte, nodeUtf16 } from '../../src/server/testing/nodeDecoders';
 import {
   CYRILLIC,
   cyrillicGroup,
   cyrillicSamples,
   runCases,
+  UTF16,
+  utf16Group,
+  utf16Samples,
   type CaseResult,
   type CasesReport,
 } from './cases';
@@ -41,30 +45,57 @@ function judge(node: CaseResult | undefined, hermes: CaseResult | undefined): Ve
   return 'known';
 }
 
+/** Hermes's results of one group against what Node's decoders give the same samples. */
+function groupAgainstNode(
+  hermes: readonly CaseResult[],
+  group: string,
+  samples: readonly Uint8Array[],
+  node: (bytes: Uint8Array) => string | null,
+): number {
+  const results = hermes.filter((r) => r.group === group);
+  let differences = 0;
+  samples.forEach((bytes, i) => {
+    const text = node(bytes);
+    const expected = JSON.stringify(text === null ? { error: 'DecodeError' } : text);
+    if (shown(results[i]) === expected) return;
+    differences++;
+    if (differences <= 5)
+      console.log(`DIFFERS FROM NODE'S DECODER: ${group}: ${results[i]?.input}`);
+  });
+  return differences;
+}
+
+const byteList = (bytes: Iterable<number>): string =>
+  Array.from(bytes, (b) => `0x${b.toString(16).toUpperCase().padStart(2, '0')}`).join(' ');
+
 /**
- * The Cyrillic tables as Hermes ran them, against Node's own decoders of those charsets. Node
- * reads windows-1251's undefined byte 0x98 as U+0098, which the app refuses: a string holding
- * it is expected refused. Gives the number of differences.
+ * The single-byte tables and the UTF-16 decoders as Hermes ran them, against Node's own
+ * decoders of those charsets. No table leaves a byte undefined; at the bytes where Node's
+ * tables depart from the standard (listed), the standard's character is expected. Gives the
+ * number of differences.
  */
-function cyrillicAgainstNode(hermes: readonly CaseResult[]): number {
-  const samples = cyrillicSamples();
+function decodersAgainstNode(hermes: readonly CaseResult[]): number {
+  const single = cyrillicSamples();
   let differences = 0;
   for (const charset of CYRILLIC) {
-    const node = new TextDecoder(charset.toLowerCase(), { fatal: true });
-    const results = hermes.filter((r) => r.group === cyrillicGroup(charset));
-    samples.forEach((bytes, i) => {
-      const refused = charset === 'windows-1251' && bytes.includes(0x98);
-      const expected = JSON.stringify(refused ? { error: 'DecodeError' } : node.decode(bytes));
-      if (shown(results[i]) === expected) return;
-      differences++;
-      if (differences <= 5) {
-        console.log(`DIFFERS FROM NODE'S DECODER: ${cyrillicGroup(charset)}: ${results[i]?.input}`);
-      }
-    });
+    differences += groupAgainstNode(hermes, cyrillicGroup(charset), single, (bytes) =>
+      nodeSingleByte(charset, bytes),
+    );
   }
+  const pairs = utf16Samples();
+  for (const charset of UTF16) {
+    differences += groupAgainstNode(hermes, utf16Group(charset), pairs, (bytes) =>
+      nodeUtf16(charset, bytes),
+    );
+  }
+  const departs = CYRILLIC.filter((c) => NODE_DEPARTS[c].size > 0)
+    .map((c) => `${c} ${byteList(NODE_DEPARTS[c].keys())}`)
+    .join(', ');
   console.log(
-    `windows-1251 and KOI8-R in Hermes against Node's TextDecoder: ${samples.length} byte ` +
-      `strings each, ${differences} difference(s)`,
+    `${CYRILLIC.join(', ')} in Hermes against Node's TextDecoder: ${single.length} byte strings ` +
+      `each; ${UTF16.join(' and ')}: ${pairs.length} each; ${differences} difference(s). ` +
+      `Bytes a table leaves undefined: none. Bytes where Node's table departs from the ` +
+      `standard, read as the standard and browsers read them: ${departs}`,
   );
   return differences;
 }
@@ -84,7 +115,7 @@ async function main(): Promise<void> {
       `${count.known} known difference(s)`,
   );
   console.log(`${count.passed} passed, ${count.failed} failed`);
-  const fromNode = cyrillicAgainstNode(inHermes.results);
+  const fromNode = decodersAgainstNode(inHermes.results);
   if (count.failed > 0 || count.passed === 0 || fromNode > 0) process.exitCode = 1;
   // The same engine with a phone's heap bound, on the answers that build the most per byte.
   if ((await runWorstTable()) > 0) process.exitCode = 1;

@@ -4,7 +4,13 @@
 // type fails with MediaTypeError, never with anything else.
 import * as fc from 'fast-check';
 
-import { charsetOf, decodeAs, type Charset, type Fallback } from '../../src/server/charsets/charset';
+import {
+  charsetOf,
+  decodeAs,
+  type Charset,
+  type Fallback,
+  type Strict,
+} from '../../src/server/charsets/charset';
 import { DecodeError } from '../../src/server/charsets/decodeError';
 import { MediaTypeError } from '../../src/server/charsets/mediaType';
 
@@ -144,13 +150,22 @@ it('fails on any other header with MediaTypeError only', () => {
 });
 
 it('decodes any bytes by the chosen charset, or fails with DecodeError only', () => {
-  const charset = fc.constantFrom<Charset | undefined>(
+  const charset = fc.constantFrom<Strict | undefined>(
     'UTF-8',
     'US-ASCII',
     'ISO-8859-1',
+    'UTF-16LE',
+    'UTF-16BE',
     undefined,
   );
-  const fallback = fc.constantFrom<Fallback>('ISO-8859-1', 'windows-1251', 'KOI8-R');
+  const fallback = fc.constantFrom<Fallback>(
+    'ISO-8859-1',
+    'windows-1251',
+    'KOI8-R',
+    'KOI8-U',
+    'IBM866',
+    'UTF-8',
+  );
   const validUtf8 = (bytes: Uint8Array): boolean => {
     try {
       new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -166,13 +181,13 @@ it('decodes any bytes by the chosen charset, or fails with DecodeError only', ()
         text = decodeAs(chosen, bytes, other);
       } catch (error) {
         expect(error).toBeInstanceOf(DecodeError);
-        // Only windows-1251 leaves a byte undefined among the fallbacks.
-        const undefinedByte =
-          chosen === undefined && other === 'windows-1251' && bytes.includes(0x98);
+        // The single-byte fallbacks define every byte: only UTF-8 and UTF-16 can fail.
         expect(
           chosen === 'UTF-8' ||
+            chosen === 'UTF-16LE' ||
+            chosen === 'UTF-16BE' ||
             (chosen === 'US-ASCII' && bytes.some((b) => b > 0x7f)) ||
-            (undefinedByte && !validUtf8(bytes)),
+            (chosen === undefined && other === 'UTF-8' && !validUtf8(bytes)),
         ).toBe(true);
         return;
       }

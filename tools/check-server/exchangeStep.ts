@@ -62,6 +62,9 @@ function failureOf<T>(step: ExchangeStep<T>): Error | null {
   return step.result.error;
 }
 
+/** The code of the warning that texts reach the maid garbled. */
+export const GARBLED = 'garbled-text';
+
 const GARBLED_TAIL: Readonly<Record<ExchangeName, string>> = {
   directory: 'a PIN with such letters would never match',
   roomList: 'room types, notes and other Cyrillic texts reach the maid garbled',
@@ -122,7 +125,7 @@ export function exchangeProblems<T>(
           address: step.address,
           contentType: record?.answer?.header('content-type') ?? null,
           body: record?.body,
-          readAs: step.charset?.known ?? step.charset?.readAs ?? null,
+          readAs: step.charset?.readAs ?? step.charset?.known ?? null,
         },
         consequence,
       ),
@@ -133,7 +136,7 @@ export function exchangeProblems<T>(
     problems.push({
       severity: 'warning',
       exchange,
-      code: 'garbled-text',
+      code: GARBLED,
       text: `${garbled.because}: ${GARBLED_TAIL[exchange]}; ${garbled.advice}`,
     });
   }

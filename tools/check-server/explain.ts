@@ -4,6 +4,7 @@ import { MAX_ANSWER_BYTES } from '../../src/server/answerBody';
 import { parseMediaType } from '../../src/server/charsets/mediaType';
 import type { UnfollowedRedirect } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
+import { malformedUtf8Place, type BadBytePlace } from './badByte';
 import { quoted } from './describe';
 import type { ExchangeName, Problem } from './report';
 import { MSG_NO_USERS, NET_ERROR } from '../../src/signin/texts';
@@ -121,12 +122,26 @@ function contentTypeWords(contentType: string): { code: string; what: string } {
   };
 }
 
+/**
+ * The words for a body held to UTF-8 that is not: where, and what most often causes it. The
+ * server names its charset rightly; one text in it is not written in it.
+ */
+function malformedUtf8Words(place: BadBytePlace): string {
+  return (
+    `the body is not valid UTF-8, the charset it is read in: the first byte that is not is ` +
+    `${place.words}. Most often such a text was stored or pasted in another charset (such as ` +
+    'windows-1251), or cut in the middle of a letter by a length limit; mend that text in the ' +
+    "hotel's data, or have the server convert its texts to UTF-8 as it writes them. The app " +
+    'holds a body to the charset it is read in, so this one text fails the whole answer'
+  );
+}
+
 /** The code and the words for an error that ended the exchange. */
 function classify(
   exchange: ExchangeName,
   error: Error,
   ctx: FailureContext,
-): { code: string; what: string } {
+): { code: string; what: string; place?: BadBytePlace } {
   switch (error.name) {
     case 'AnswerTooLargeError':
       return {
@@ -160,13 +175,17 @@ function classify(
       };
     case 'MediaTypeError':
       return contentTypeWords(ctx.contentType ?? '');
-    case 'DecodeError':
+    case 'DecodeError': {
+      const place =
+        ctx.readAs === 'UTF-8' && ctx.body !== undefined ? malformedUtf8Place(ctx.body) : null;
+      if (place !== null) return { code: 'bad-encoding', what: malformedUtf8Words(place), place };
       return {
         code: 'bad-encoding',
         what:
           `the body is not valid ${ctx.readAs ?? 'in its charset'} (${error.message}); ` +
           'name the charset the body is really written in, best "charset=utf-8" with a UTF-8 body',
       };
+    }
     case 'JsonSyntaxError': {
       const empty = ctx.body !== undefined && ctx.body.length === 0;
       // A parser's message can quote the body, and the directory's body holds every PIN.
@@ -238,14 +257,26 @@ export function roomStatusConsequence(outcome: StatusOutcome): string {
   return `${seen}, and the room most likely keeps its old status on the server`;
 }
 
+/**
+ * The room and the member a bad byte falls in, as the problem's own fields. Not a directory
+ * entry's index: the problem is the whole directory's, which fails, not that entry's.
+ */
+function placeFields(place: BadBytePlace): Pick<Problem, 'room' | 'field'> {
+  const fields: Pick<Problem, 'room' | 'field'> = {};
+  if (place.room !== undefined) fields.room = place.room;
+  if (place.field !== undefined) fields.field = place.field;
+  return fields;
+}
+
 export function failureProblem(
   exchange: ExchangeName,
   error: Error,
   ctx: FailureContext,
   consequence: string = CONSEQUENCE[exchange],
 ): Problem {
-  const { code, what } = classify(exchange, error, ctx);
-  return { severity: 'error', exchange, code, text: `${what}; ${consequence}` };
+  const { code, what, place } = classify(exchange, error, ctx);
+  const where = place === undefined ? {} : placeFields(place);
+  return { severity: 'error', exchange, code, text: `${what}; ${consequence}`, ...where };
 }
 
 function refusalHint(status: number): string {

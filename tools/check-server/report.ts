@@ -27,8 +27,9 @@ export interface CharsetDecision {
   /** The charset parameter as sent, or null when the header names none. */
   named: string | null;
   /**
-   * The app's encoding for that name (windows-1251 and KOI8-R only for a body that is not valid
-   * UTF-8), or null when the app does not know the name.
+   * The app's encoding for that name (the single-byte ones, and UTF-8 under its other names,
+   * only for a body that is not valid UTF-8; UTF-16 in the name's byte order), or null when
+   * the app does not know the name.
    */
   known: ReadAs | null;
   /** How the body was actually read; null when it was never read or could not be. */
@@ -116,6 +117,8 @@ export interface CheckReport {
     exitCode: 0 | 1;
     errors: number;
     warnings: number;
+    /** Whether texts reach the maid garbled (a "garbled-text" warning): the line says so first. */
+    garbledTexts: boolean;
     line: string;
   };
 }

@@ -69,7 +69,7 @@ function convert(element: JsonObject): Conversion {
   }
 }
 
-function roomLabel(index: number, element: JsonValue): string {
+export function roomLabel(index: number, element: JsonValue): string {
   let extra = '';
   if (isJsonObject(element)) {
     const id = member(element, 'roomId');

@@ -9,6 +9,7 @@ import { strictFetch } from './strictFetch';
 import type { CheckOptions } from './options';
 import type { CheckReport, Problem, RoomListReport } from './report';
 import { checkRoomList } from './roomListCheck';
+import { GARBLED } from './exchangeStep';
 import { postWrites } from './writeCheck';
 
 export interface CheckIo {
@@ -82,6 +83,18 @@ function unusableOk(problems: readonly Problem[], report: Pick<CheckReport, 'dir
   return unusable === null ? '' : ` (${unusable})`;
 }
 
+/** What reaches the maid garbled, in a few words per exchange, for the verdict line. */
+function garbledParts(problems: readonly Problem[]): string[] {
+  const garbled = new Set(problems.filter((p) => p.code === GARBLED).map((p) => p.exchange));
+  const parts: string[] = [];
+  if (garbled.has('roomList')) parts.push('the room texts reach the maid garbled');
+  if (garbled.has('directory')) parts.push("the directory's texts are read garbled");
+  if (garbled.has('roomStatus') || garbled.has('pushToken')) {
+    parts.push('the answers to her posts are read garbled');
+  }
+  return parts;
+}
+
 function verdictOf(
   problems: readonly Problem[],
   report: Pick<CheckReport, 'directory' | 'roomList'>,
@@ -89,31 +102,37 @@ function verdictOf(
   const errors = problems.filter((p) => p.severity === 'error').length;
   const warnings = problems.length - errors;
   const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
+  const garbled = garbledParts(problems);
+  const garbledTexts = garbled.length > 0;
   if (errors > 0) {
+    const besides = garbledTexts
+      ? ` Besides, ${garbled.join(', and ')} (${plural(warnings, 'warning')}${unusableOk(problems, report)}): see the WARNING lines.`
+      : ` Besides, ${plural(warnings, 'warning')}${unusableOk(problems, report)}: see the WARNING lines.`;
     return {
       works: false,
       exitCode: 1,
       errors,
       warnings,
+      garbledTexts,
       line:
         `VERDICT: FAIL. The app would not work with this server: ${failingParts(problems, report).join('; ')} ` +
         `(${plural(errors, 'error')}; see the ERROR lines).` +
-        (warnings === 0
-          ? ''
-          : ` Besides, ${plural(warnings, 'warning')}${unusableOk(problems, report)}: see the WARNING lines.`),
+        (warnings === 0 ? '' : besides),
     };
   }
-  return {
-    works: true,
-    exitCode: 0,
-    errors,
-    warnings,
-    line:
-      warnings === 0
-        ? 'VERDICT: OK. The app would work with this server.'
-        : `VERDICT: OK. The app would work with this server, with the ${plural(warnings, 'warning')} above` +
-          `${unusableOk(problems, report)}.`,
-  };
+  let line: string;
+  if (garbledTexts) {
+    line =
+      `VERDICT: OK, but ${garbled.join(', and ')}: see the WARNING lines ` +
+      `(${plural(warnings, 'warning')}${unusableOk(problems, report)}).`;
+  } else if (warnings === 0) {
+    line = 'VERDICT: OK. The app would work with this server.';
+  } else {
+    line =
+      `VERDICT: OK. The app would work with this server, with the ${plural(warnings, 'warning')} above` +
+      `${unusableOk(problems, report)}.`;
+  }
+  return { works: true, exitCode: 0, errors, warnings, garbledTexts, line };
 }
 
 export async function runCheck(options: CheckOptions, io: CheckIo = {}): Promise<CheckReport> {

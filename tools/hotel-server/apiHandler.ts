@@ -1,11 +1,11 @@
 // The hotel API over HTTP: strict checks first, then any simulated fault,
 // then the work. Every request is logged in one line and recorded raw.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { encodeAnswer } from './answerCharset';
 import { type ExchangeName, checkApiRequest, routeApi } from './apiRequests';
 import type { FailureRule } from './failures';
-import { BodyTooLarge, TEXT_TYPE, readBody, requestTarget, send } from './httpUtil';
+import { BodyTooLarge, readBody, requestTarget, send } from './httpUtil';
 import { isLoopbackOrigin } from './loopback';
 import type { Answer, HotelSimulator, RecordedRequest } from './simulator';
 
@@ -33,6 +33,24 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
+/** A refusal's reason as text, in the charset the API answers are written in. */
+function sendReason(
+  res: ServerResponse,
+  sim: HotelSimulator,
+  status: number,
+  reason: string,
+  headers: OutgoingHttpHeaders,
+): void {
+  const { charset } = sim;
+  send(
+    res,
+    status,
+    encodeAnswer(reason, charset, 'text'),
+    `text/plain; charset=${charset}`,
+    headers,
+  );
+}
+
 export async function handleApi(
   sim: HotelSimulator,
   req: IncomingMessage,
@@ -49,7 +67,7 @@ export async function handleApi(
   } catch (e) {
     if (e instanceof BodyTooLarge) {
       line(413, e.message);
-      send(res, 413, e.message, TEXT_TYPE, { ...cors, Connection: 'close' });
+      sendReason(res, sim, 413, e.message, { ...cors, Connection: 'close' });
     }
     return;
   }
@@ -103,7 +121,7 @@ export async function handleApi(
   const routed = routeApi(method, target);
   if (!('exchange' in routed)) {
     const extra = routed.allow === undefined ? {} : { Allow: routed.allow };
-    send(res, routed.status, routed.reason, TEXT_TYPE, { ...cors, ...extra });
+    sendReason(res, sim, routed.status, routed.reason, { ...cors, ...extra });
     record(routed.status);
     line(routed.status, routed.reason);
     return;

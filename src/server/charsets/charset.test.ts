@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { charsetOf, decodeAs, readingOf } from './charset';
+import { charsetOf, decodeAs, decodeBody, readingOf } from './charset';
+import { DecodeError } from './decodeError';
 import { decodeLatin1 } from './singleByte';
 import { decodeUtf8, decodeUtf8ByUri, decodeUtf8Own } from './utf8';
 
@@ -79,14 +80,43 @@ describe('charset from the Content-Type', () => {
     ['application/json; charset=koi8', 'KOI8-R'],
     ['application/json; charset=Koi', 'KOI8-R'],
     ['application/json; charset=csKOI8R', 'KOI8-R'],
-    ['application/json; charset=koi8-u', 'ISO-8859-1'],
+    ['application/json; charset=koi8-u', 'KOI8-U'],
+    ['application/json; charset="KOI8-RU"', 'KOI8-U'],
+    ['application/json; charset=koi8_r', 'KOI8-R'],
+    ['application/json; charset=cp866', 'IBM866'],
+    ['application/json; charset=IBM866', 'IBM866'],
+    ['application/json; charset=866', 'IBM866'],
+    ['application/json; charset=Windows_1251', 'windows-1251'],
+    ['application/json; charset=" koi8-r "', 'KOI8-R'],
+    ['application/json; charset=utf8', 'UTF-8'],
+    ['application/json; charset=unicode-1-1-utf-8', 'UTF-8'],
     ['application/json; charset=windows-1252', 'ISO-8859-1'],
+    ['application/json; charset=iso-8859-5', 'ISO-8859-1'],
     ['application/json', 'ISO-8859-1'],
     [null, 'ISO-8859-1'],
   ])('%p reads a body that is not UTF-8 in %p', (header, fallback) => {
     expect(readingOf(header)).toEqual({ charset: undefined, fallback });
   });
+
+  it.each([
+    ['application/json; charset=utf-16', 'UTF-16LE'],
+    ['application/json; charset=UTF_16', 'UTF-16LE'],
+    ['application/json; charset="utf-16le"', 'UTF-16LE'],
+    ['application/json; charset=ucs-2', 'UTF-16LE'],
+    ['application/json; charset=unicode', 'UTF-16LE'],
+    ['application/json; charset=UTF-16BE', 'UTF-16BE'],
+    ['application/json; charset=unicodeFFFE', 'UTF-16BE'],
+  ])('%p holds a body to %p by itself, though no charset of the table', (header, charset) => {
+    expect(readingOf(header).charset).toBe(charset);
+    expect(charsetOf(header)).toBeUndefined();
+  });
 });
+
+/** The text in UTF-16 of this byte order, a byte order mark first when given. */
+function utf16(text: string, order: 'LE' | 'BE', mark = ''): Uint8Array {
+  const le = Buffer.from(mark + text, 'utf16le');
+  return Uint8Array.from(order === 'LE' ? le : le.swap16());
+}
 
 describe('decoding by the charset', () => {
   it.each([
@@ -118,6 +148,63 @@ describe('decoding by the charset', () => {
     ['US-ASCII', 'application/json; charset=us', utf8('{"a":1}'), '{"a":1}'],
     ['UTF-8 after a byte order mark', 'application/json; charset=utf-8', utf8('\ufeff[1]'), '[1]'],
     ['no charset, a byte order mark', null, utf8('\ufeff[1]'), '[1]'],
+    // 0x98 is the one byte windows-1251 leaves undefined: read as ISO-8859-1 and browsers read it.
+    ['windows-1251, 0x98', 'application/json; charset=windows-1251', bytes(0xc0, 0x98), 'А\x98'],
+    ['KOI8-U', 'application/json; charset=koi8-u', KOI8, 'Уборка'],
+    ['KOI8-U, its own letters', 'text/plain; charset=KOI8-U', bytes(0xa4, 0xa6, 0xad), 'єіґ'],
+    [
+      'IBM866',
+      'application/json; charset=cp866',
+      bytes(0x93, 0xa1, 0xae, 0xe0, 0xaa, 0xa0),
+      'Уборка',
+    ],
+    ['KOI8-R by its Python name', 'application/json; charset=koi8_r', KOI8, 'Уборка'],
+    ['IBM866, valid UTF-8', 'application/json; charset=ibm866', utf8(CYRILLIC), CYRILLIC],
+    ['utf8, valid UTF-8', 'application/json; charset=utf8', utf8(CYRILLIC), CYRILLIC],
+    [
+      'UTF-16, a little-endian mark',
+      'application/json; charset=utf-16',
+      utf16(CYRILLIC, 'LE', '\ufeff'),
+      CYRILLIC,
+    ],
+    [
+      'UTF-16, a big-endian mark',
+      'application/json; charset=utf-16',
+      utf16(CYRILLIC, 'BE', '\ufeff'),
+      CYRILLIC,
+    ],
+    [
+      'UTF-16, no mark: little-endian',
+      'application/json; charset=utf-16',
+      utf16(CYRILLIC, 'LE'),
+      CYRILLIC,
+    ],
+    [
+      'UTF-16LE, no mark',
+      'application/json; charset=utf-16le',
+      utf16('{"a":"я"}', 'LE'),
+      '{"a":"я"}',
+    ],
+    [
+      'UTF-16BE, no mark',
+      'application/json; charset=utf-16be',
+      utf16('{"a":"я"}', 'BE'),
+      '{"a":"я"}',
+    ],
+    [
+      'UTF-16BE, a little-endian mark',
+      'application/json; charset=utf-16be',
+      utf16('[1]', 'LE', '\ufeff'),
+      '[1]',
+    ],
+    // ASCII in UTF-16 is valid UTF-8 too: the label decides, not the bytes.
+    ['UTF-16LE, ASCII only', 'application/json; charset=utf-16le', utf16('{}', 'LE'), '{}'],
+    [
+      'UTF-16, a UTF-8 byte order mark',
+      'application/json; charset=utf-16',
+      utf8('\ufeff[я]'),
+      '[я]',
+    ],
   ])('%s', (_case, header, body, text) => {
     expect(decode(header, body)).toBe(text);
   });
@@ -126,9 +213,22 @@ describe('decoding by the charset', () => {
     ['a byte above 127 under US-ASCII', 'text/plain; charset=us-ascii', utf8(CYRILLIC)],
     ['malformed UTF-8 under a named UTF-8', 'text/plain; charset=utf-8', CP1251],
     ['a cut sequence under a named UTF-8', 'text/plain; charset=utf-8', utf8('Уб').subarray(0, 3)],
-    ['0x98 under windows-1251', 'application/json; charset=windows-1251', bytes(0xc0, 0x98)],
+    ['malformed UTF-8 under utf8', 'text/plain; charset=utf8', CP1251],
+    ['an odd byte under UTF-16', 'application/json; charset=utf-16', bytes(0xff, 0xfe, 0x41)],
+    ['a lone surrogate under UTF-16BE', 'application/json; charset=utf-16be', bytes(0xd8, 0x00)],
   ])('%s fails', (_case, header, body) => {
-    expect(() => decode(header, body)).toThrow();
+    expect(() => decode(header, body)).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['application/json; charset=utf-16', utf16('[]', 'BE', '\ufeff'), 'UTF-16BE'],
+    ['application/json; charset=utf-16be', utf16('[]', 'BE'), 'UTF-16BE'],
+    ['application/json; charset=utf-16', utf8('\ufeff[]'), 'UTF-8'],
+    ['application/json; charset=koi8-u', KOI8, 'KOI8-U'],
+    ['application/json; charset=koi8-u', utf8('[]'), 'UTF-8'],
+    ['application/json; charset=latin1', utf8(CYRILLIC), 'ISO-8859-1'],
+  ] as const)('under %p tells the charset it read the body in', (header, body, readAs) => {
+    expect(decodeBody(readingOf(header), body).readAs).toBe(readAs);
   });
 });
 

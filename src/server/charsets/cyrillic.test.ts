@@ -1,18 +1,18 @@
-// The table decoders against Node's own decoders of the same charsets. Node maps windows-1251's
-// undefined byte 0x98 to U+0098; ours refuses it, and that is the one difference allowed.
+// The table decoders against Node's own decoders of the same charsets, byte for byte: no byte
+// of any table is left undefined (windows-1251's 0x98 reads as U+0098, as in browsers). At the
+// five bytes where Node's tables depart from the standard, the standard's character is expected.
 import * as fc from 'fast-check';
 
 import { decodeCyrillic, type CyrillicCharset } from './cyrillic';
+import { nodeSingleByte } from '../testing/nodeDecoders';
 
-const NODE_NAMES: Readonly<Record<CyrillicCharset, string>> = {
-  'windows-1251': 'windows-1251',
-  'KOI8-R': 'koi8-r',
-};
-
-/** Node's reading, with the refusal of the undefined byte: the text, or null where refused. */
+/** Node's reading: the text, or null where it refuses the bytes. */
 function oracle(charset: CyrillicCharset, bytes: Uint8Array): string | null {
-  if (charset === 'windows-1251' && bytes.includes(0x98)) return null;
-  return new TextDecoder(NODE_NAMES[charset], { fatal: true }).decode(bytes);
+  try {
+    return nodeSingleByte(charset, bytes);
+  } catch {
+    return null;
+  }
 }
 
 function ours(charset: CyrillicCharset, bytes: Uint8Array): string | null {
@@ -24,7 +24,7 @@ function ours(charset: CyrillicCharset, bytes: Uint8Array): string | null {
   }
 }
 
-const CHARSETS: readonly CyrillicCharset[] = ['windows-1251', 'KOI8-R'];
+const CHARSETS: readonly CyrillicCharset[] = ['windows-1251', 'KOI8-R', 'KOI8-U', 'IBM866'];
 
 describe.each(CHARSETS)('%s', (charset) => {
   it('reads every byte as Node does', () => {
@@ -37,6 +37,9 @@ describe.each(CHARSETS)('%s', (charset) => {
   it('reads random byte strings as Node does, also across its chunks of 4,096 bytes', () => {
     const lengths = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),
+      fc
+        .uint8Array({ maxLength: 64 })
+        .map((b) => b.map((x) => [0x1a, 0x1c, 0x7f, 0xae, 0xbe][x % 5] as number)),
       fc.uint8Array({ minLength: 4090, maxLength: 8200 }),
       // Mostly letters, with now and then a byte from anywhere (0x98 among them).
       fc
@@ -85,7 +88,13 @@ it('reads a room note as the server wrote it', () => {
   );
   expect(decodeCyrillic('windows-1251', cp1251)).toBe('Гость №5 Ёлка');
   expect(decodeCyrillic('KOI8-R', koi8)).toBe('Гость 5 Ёлка');
-  expect(() => decodeCyrillic('windows-1251', Uint8Array.of(0x41, 0x98))).toThrow(
-    'byte 0x98 at 1 is not windows-1251',
+  // The one byte windows-1251 leaves undefined reads as the control it is in ISO-8859-1.
+  expect(decodeCyrillic('windows-1251', Uint8Array.of(0x41, 0x98))).toBe('A\u0098');
+  // KOI8-U has the Ukrainian letters where KOI8-R draws boxes; IBM866 keeps the DOS order.
+  expect(decodeCyrillic('KOI8-U', Uint8Array.of(0xa4, 0xa6, 0xa7, 0xad, 0xb4, 0xbd, 0xf5))).toBe(
+    'єіїґЄҐУ',
   );
+  expect(
+    decodeCyrillic('IBM866', Uint8Array.of(0x93, 0xa1, 0xae, 0xe0, 0xaa, 0xa0, 0xfc, 0xf0)),
+  ).toBe('Уборка№Ё');
 });
