@@ -7,11 +7,11 @@ const path = require('node:path');
 const house = require('./tools/lint/plugin');
 const { checkOnDisk, reachableFolders } = require('./tools/lint/folderMap');
 
-// The folders of src/ and the folders each may import besides itself; it may also import what
-// those may import. Imports so run downward: base ← ui, exchange ← rooms, push, settings ←
-// signin, tasks ← shell. A loop in this map fails the config as it loads; a folder of src/
-// missing from it, or a line for a folder that is gone, too. A sub-folder may have a line of its
-// own ('exchange/reader': [...]); otherwise it is part of its folder.
+// The folders of src/, each with the folders it may import besides itself (and, through them,
+// what those may import): so imports run downward and no two folders import each other. A loop
+// in this map stops the lint as the config loads; so does a folder of src/ missing from it, or a
+// line for a folder that is gone. A sub-folder is part of its folder, unless it has a line of
+// its own ('exchange/reader': ['base']), which its folder then names to import it.
 const FOLDERS = {
   base: [],
   ui: ['base'],

@@ -140,3 +140,42 @@ tester.run('folder-imports', folderImports, {
     },
   ]),
 });
+
+// A sub-folder with a line of its own is a folder of the map: its parent imports it, not back.
+const nested = [
+  {
+    root: ROOT,
+    reach: reachableFolders({
+      base: [],
+      'exchange/reader': ['base'],
+      exchange: ['exchange/reader'],
+    }),
+  },
+];
+tester.run('folder-imports, a sub-folder in the map', folderImports, {
+  valid: [
+    {
+      filename: at('exchange/api.ts'),
+      code: "import { read } from './reader/json';",
+      options: nested,
+    },
+    {
+      filename: at('exchange/reader/json.ts'),
+      code: "import { x } from './jsonExact';",
+      options: nested,
+    },
+  ],
+  invalid: [
+    {
+      filename: at('exchange/reader/json.ts'),
+      code: "import { api } from '../api';",
+      options: nested,
+      errors: [
+        {
+          message:
+            "'../api' is in src/exchange, but src/exchange/reader may import only base (the folder map in eslint.config.js).",
+        },
+      ],
+    },
+  ],
+});
