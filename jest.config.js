@@ -2,7 +2,7 @@
 // jest-expo for screens.
 const common = {
   clearMocks: true,
-  setupFilesAfterEnv: ['<rootDir>/test/setup-network-guard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupNetworkGuard.ts'],
 };
 
 module.exports = {
@@ -26,7 +26,7 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/setup-screens.ts'],
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/setupScreens.ts'],
       // As in the app's build (metro.config.js): the icons are the app's own small set.
       moduleNameMapper: {
         '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':

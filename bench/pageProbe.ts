@@ -10,7 +10,7 @@ export interface RowShown {
   painted: number;
 }
 
-export interface Probe {
+interface Probe {
   /** Arms the probe: the next pointerdown starts the wait; lists in the page now do not count. */
   arm(): void;
   /**

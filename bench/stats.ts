@@ -41,7 +41,7 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 /** A figure's goal: its median must not exceed `max` (or must equal `equals`). */
-export type Goal = { max: number; text: string } | { equals: number; text: string };
+type Goal = { max: number; text: string } | { equals: number; text: string };
 
 export interface ResultRow {
   /** What is measured, with its conditions. */

@@ -16,7 +16,7 @@ export const DIST = process.env.FW_BENCH_DIST
   ? path.resolve(process.env.FW_BENCH_DIST)
   : path.join(ROOT, 'dist');
 /** The demo hotel's first maid, whose list the simulator fills with generated rooms. */
-export const PIN = '1111';
+const PIN = '1111';
 /** A phone-sized screen. */
 export const PHONE = { width: 412, height: 860 };
 
@@ -170,7 +170,7 @@ export function visibleText(page: Page, text: string) {
 }
 
 /** Taps, then waits until a room row is on the screen; times on the page's clock. */
-export async function tapUntilRowShown(page: Page, tap: () => Promise<void>): Promise<RowShown> {
+async function tapUntilRowShown(page: Page, tap: () => Promise<void>): Promise<RowShown> {
   await page.evaluate(() => window.__probe.arm());
   await tap();
   return page.evaluate(() => window.__probe.rowShown());

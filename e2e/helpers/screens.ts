@@ -88,11 +88,6 @@ export async function waitForYellowStatus(page: Page, ticked: boolean): Promise<
   );
 }
 
-/** The message under a field (its helper text), '' when there is none. */
-export async function fieldMessage(page: Page, fieldTestId: string): Promise<string> {
-  return (await visibleTestId(page, `${fieldTestId}-error`).textContent()) ?? '';
-}
-
 /** Waits for the messages under the fields to read as given ('' for none). */
 export async function waitForFieldMessages(
   page: Page,
@@ -166,7 +161,7 @@ export function row(page: Page, index: number) {
 }
 
 /** Icon glyphs are characters of the icon font's private planes: no text a person reads. */
-export const GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
+const GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
 
 /** The row's texts as shown, in order, without its marker's and its marks' glyphs. */
 export async function rowTexts(page: Page, index: number): Promise<string[]> {

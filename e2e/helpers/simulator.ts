@@ -17,7 +17,7 @@ import type { RecordedRequest } from '../../tools/hotel-server/simulator';
 const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The web build under test: FW_E2E_DIST when set (a private build), else dist/. */
-export const DIST_DIR = process.env.FW_E2E_DIST
+const DIST_DIR = process.env.FW_E2E_DIST
   ? path.resolve(ROOT, process.env.FW_E2E_DIST)
   : path.join(ROOT, 'dist');
 
@@ -45,11 +45,7 @@ export function apiRequests(server: HotelServer, exchange?: Exchange): RecordedR
 }
 
 /** Polls until the check holds; for state that is outside the page (the simulator's). */
-export async function waitUntil(
-  check: () => boolean,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<void> {
+async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

@@ -54,7 +54,7 @@ const BASE_ROOM: Readonly<Record<string, string>> = {
 };
 
 /** One room object; a member given as null is left out, others replace or add raw JSON text. */
-export function roomText(over: Readonly<Record<string, string | null>> = {}): string {
+function roomText(over: Readonly<Record<string, string | null>> = {}): string {
   const members = { ...BASE_ROOM, ...over };
   return `{${Object.entries(members)
     .filter((entry): entry is [string, string] => entry[1] !== null)
@@ -62,10 +62,10 @@ export function roomText(over: Readonly<Record<string, string | null>> = {}): st
     .join(',')}}`;
 }
 
-export const DIRECTORY_TEXT = `[{"maidPin":"${PIN}","maidID":${MAID_ID},"name":"Анна"},{"maidPin":"0815","maidID":8}]`;
+const DIRECTORY_TEXT = `[{"maidPin":"${PIN}","maidID":${MAID_ID},"name":"Анна"},{"maidPin":"0815","maidID":8}]`;
 
 /** A document that serves both flows: the directory under "floorWardens", the rooms under "rooms". */
-export function documentText({
+function documentText({
   floorWardens = DIRECTORY_TEXT,
   rooms = `[${roomText()}]`,
 }: { floorWardens?: string; rooms?: string } = {}): string {
@@ -74,7 +74,7 @@ export function documentText({
 
 export const GOOD_TEXT = documentText();
 /** The list the maid had before the hostile answer: rooms 101 and 102. */
-export const EARLIER_TEXT = documentText({
+const EARLIER_TEXT = documentText({
   rooms: `[${roomText({ roomNumber: '"101"' })},${roomText({ roomNumber: '"102"' })}]`,
 });
 

@@ -13,7 +13,7 @@ import { WORST_ANSWERS, type WorstOutcome } from './worstAnswers';
 
 const run = promisify(execFile);
 
-export const HEAP_BOUND_MB = 256;
+const HEAP_BOUND_MB = 256;
 
 type Measured = (WorstOutcome & { heapBytes: number | null }) | { aborted: string };
 

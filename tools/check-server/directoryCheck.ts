@@ -18,7 +18,7 @@ import { pinVerdict } from './pinRule';
 import type { DirectoryReport, Problem } from './report';
 import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG, NET_ERROR } from '../../src/signin/texts';
 
-export interface UsableEntry {
+interface UsableEntry {
   index: number;
   maidID: number;
 }

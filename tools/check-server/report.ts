@@ -4,7 +4,7 @@ import type { ReadAs } from '../../src/server/charsets/charset';
 
 export type ExchangeName = 'directory' | 'roomList' | 'roomStatus' | 'pushToken';
 
-export type Severity = 'error' | 'warning';
+type Severity = 'error' | 'warning';
 
 /** One finding, in plain words; errors make the verdict fail, warnings do not. */
 export interface Problem {
@@ -38,7 +38,7 @@ export interface CharsetDecision {
   text: string;
 }
 
-export type ExchangeOutcome = 'ok' | 'refused' | 'failed' | 'timeout' | 'not tried';
+type ExchangeOutcome = 'ok' | 'refused' | 'failed' | 'timeout' | 'not tried';
 
 /** One exchange as the check made it, through the app's own exchange code. */
 export interface ExchangeReport {

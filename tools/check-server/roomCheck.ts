@@ -14,7 +14,7 @@ import { describeValue, quoted } from './describe';
 import type { Problem } from './report';
 import { EMPTY_LIST, LOAD_ERROR } from '../../src/tasks/texts';
 
-export const LIST_FAILS =
+const LIST_FAILS =
   `so the maid would see no list at all: right after sign-in "${EMPTY_LIST}", ` +
   `after a refresh "${LOAD_ERROR}"`;
 

@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import type { BodyStream } from '../../src/server/answerBody';
 import type { FetchedResponse, FetchFunction } from '../../src/server/fetchCore';
 
-export type BrokenFraming =
+type BrokenFraming =
   /** Chunked transfer coding that ends without its last, empty chunk. */
   | 'chunked'
   /** Fewer body bytes than the Content-Length announced. */
@@ -18,7 +18,7 @@ export type BrokenFraming =
   /** A compressed body (gzip, deflate, br) that ends early or does not decompress. */
   | 'compressed';
 
-export class FramingError extends Error {
+class FramingError extends Error {
   constructor(
     readonly framing: BrokenFraming,
     message: string,

@@ -120,7 +120,7 @@ export function rawAnswer(
 
 export { DIRECTORY, ROOM_LIST } from '../../src/server/testing/routes';
 
-export function fixturePath(name: string): string {
+function fixturePath(name: string): string {
   return path.join(__dirname, 'fixtures', name);
 }
 

@@ -12,7 +12,7 @@ import {
   type BundledChromium,
 } from './bundledChromium';
 
-export type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | 'npm';
+type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | 'npm';
 
 export interface FoundChromium {
   executablePath: string;
@@ -30,10 +30,10 @@ export interface ChromiumLookup {
 }
 
 /** The names a Chromium has on PATH, in the order they are tried. */
-export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // Keep Chromium from reaching out on a closed network. Playwright adds headless and no-sandbox.
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

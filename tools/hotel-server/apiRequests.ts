@@ -32,7 +32,7 @@ export type ApiRequest =
     }
   | { exchange: 'pushToken'; maidID: number; token: string };
 
-export interface Rejection {
+interface Rejection {
   status: number;
   reason: string;
   allow?: string;

@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { EXCHANGES, type ExchangeName } from './apiRequests';
 
-export type FailureMode = 'drop' | 'garble' | 'hang';
+type FailureMode = 'drop' | 'garble' | 'hang';
 
 export interface FailureRule {
   /** Answer with this status; a 2xx status still does the work, any other skips it. */

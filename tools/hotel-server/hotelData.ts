@@ -3,9 +3,9 @@
 // writes them (member order, 1.0 vs 1, big integers, odd values on purpose).
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
 
-export type DataObject = Record<string, unknown>;
+type DataObject = Record<string, unknown>;
 
-export interface MaidRecord {
+interface MaidRecord {
   id: bigint;
   /** The directory entry, sent as it stands. */
   entry: DataObject;
