@@ -95,8 +95,8 @@ export class LoginPageState {
     }
   }
 
-  /** The attempt's steps; true when it handed over to the task list. */
-  private async _attempt(): Promise<boolean> {
+  /** The attempt's steps, in the designed order. */
+  private async _attempt(): Promise<void> {
     let fetched: boolean;
     try {
       fetched = await this._getUserInfo();
@@ -105,18 +105,18 @@ export class LoginPageState {
       this.log(`Reading the connection settings failed: ${failureText(error)}`);
       this._settingsUnreadable = true;
       this.rebuild();
-      return false;
+      return;
     }
     const valid = this._formKey.validate();
     this.rebuild();
-    if (!(valid && fetched)) return false;
-    this.openTaskList({
-      maidID: this._maidID,
-      serverURL: this._serverURL,
-      useYellowStatus: this._useYellowStatus,
-      hotelID: this._hotelID.toString(),
-    });
-    return true;
+    if (valid && fetched) {
+      this.openTaskList({
+        maidID: this._maidID,
+        serverURL: this._serverURL,
+        useYellowStatus: this._useYellowStatus,
+        hotelID: this._hotelID.toString(),
+      });
+    }
   }
 
   /**
