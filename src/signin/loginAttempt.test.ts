@@ -1,17 +1,17 @@
 // Sign-in attempts on the phones' store timing: each read of the native store answers after
 // 15 ms, so an attempt reads its settings for a while before its request goes out.
 import type { TaskListHandOff } from '../base/routes';
-import { fetchExchange } from '../exchange/fetchExchange';
-import { directoryBody } from '../exchange/testing/answers';
+import { fetchExchange } from '../server/fetchExchange';
+import { directoryBody } from '../server/testing/answers';
 import {
   json,
   startRecordingServer,
   type RecordingServer,
-} from '../exchange/testing/recordingServer';
+} from '../server/testing/recordingServer';
 import { typedStore } from '../settings/asyncStorageStore';
 import { SETTINGS_KEYS } from '../settings/connectionSettings';
 import { SlowStringStore } from '../settings/testing/stores';
-import { LoginPageState } from './loginState';
+import { _LoginPageState } from './loginState';
 import { NET_SETTINGS_LINK, SETTINGS_UNREADABLE } from './texts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -35,7 +35,7 @@ function phone(stored: Partial<Record<keyof typeof SETTINGS_KEYS, string>> = {})
   for (const [key, text] of Object.entries(stored)) strings.items.set(key, text);
   const log: string[] = [];
   const handOffs: TaskListHandOff[] = [];
-  const state = new LoginPageState({
+  const state = new _LoginPageState({
     store: typedStore(strings),
     http: fetchExchange,
     log: (line) => log.push(line),
@@ -48,7 +48,7 @@ function phone(stored: Partial<Record<keyof typeof SETTINGS_KEYS, string>> = {})
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until the attempts have ended: the indicator gone and nothing read for a while. */
-async function attemptsEnded(state: LoginPageState): Promise<void> {
+async function attemptsEnded(state: _LoginPageState): Promise<void> {
   for (let i = 0; i < 100; i++) {
     await pause(20);
     if (!state._isLoading) {
@@ -60,7 +60,7 @@ async function attemptsEnded(state: LoginPageState): Promise<void> {
 }
 
 describe('one sign-in attempt at a time, on the phones’ store timing', () => {
-  it.each<[string, (state: LoginPageState) => void]>([
+  it.each<[string, (state: _LoginPageState) => void]>([
     ['Enter twice, 5 ms apart', (state) => state._submitFromKeyboard()],
     ['two taps on "Войти", 5 ms apart', (state) => void state._validateLoginForm()],
   ])('%s: one directory GET, one hand-over', async (_case, press) => {

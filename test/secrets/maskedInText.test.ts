@@ -1,9 +1,9 @@
 // The directory written into a text, as push services carry data (every value a string) and as
 // a server may answer: its PINs are masked wherever the text is logged or shown.
-import { CUT_MARK, MASKED, maskedInText } from '../../src/exchange/secrets';
+import { CUT_MARK, MASKED, maskedInText } from '../../src/server/secrets';
 import { readPushEvent } from '../../src/push/platformClient.web';
-import { newAssignmentText } from '../../src/tasks/alertText';
-import { pushLogText } from '../../src/tasks/pushLogText';
+import { newAssignmentText } from '../../src/push/alertText';
+import { pushLogText } from '../../src/push/pushLogText';
 
 const PINS = ['731946', '582046', '774411'];
 const DIRECTORY = JSON.stringify({
