@@ -12,6 +12,7 @@ import { checkDirectoryBenchmark } from './checkDirectory';
 import { decodeBenchmarks } from './decode';
 import { hermesDecodeBenchmark } from './hermesDecode';
 import { linearityBenchmark } from './linearity';
+import { pushAlertBenchmark } from './pushAlert';
 import { describeMachine, machineLines } from './machine';
 import { reloadBenchmark } from './reload';
 import { markdownTable, textTable, type Section } from './report';
@@ -29,6 +30,7 @@ const BENCHMARKS: { title: string; run: (browser: Browser) => Promise<BenchResul
   { title: '5. Reload after a completion', run: reloadBenchmark },
   { title: '6. Reading number-like runs', run: linearityBenchmark },
   { title: '7. The server check on a large directory', run: checkDirectoryBenchmark },
+  { title: '8. Opening a push alert', run: pushAlertBenchmark },
 ];
 
 async function main(): Promise<void> {

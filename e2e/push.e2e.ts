@@ -21,6 +21,7 @@ import {
   visibleText,
 } from './helpers/session';
 import { apiRequests, waitForPushStream } from './helpers/simulator';
+import { MAX_PUSH_EVENT_CHARS } from '../src/push/platformClient.web';
 
 const browser = sharedBrowser();
 
@@ -89,7 +90,7 @@ describe('new-assignment alert', () => {
     assertClean(app);
   });
 
-  it('shows a long or deeply nested body cut with "…", and the list stays usable', async (t) => {
+  it('shows every body a push carries whole, and the list stays usable', async (t) => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page, server } = app;
     await signInToTaskList(page);
@@ -97,10 +98,13 @@ describe('new-assignment alert', () => {
     const alert = dialog(page, 'new-assignment-alert');
     let nested: unknown = 'x';
     for (let i = 0; i < 1000; i++) nested = [nested];
+    // The longest body the page's event stream takes: the event is at most 16 KiB.
+    const filling = MAX_PUSH_EVENT_CHARS - JSON.stringify({ notification: { body: '' } }).length;
     const bodies: [body: unknown, shown: string][] = [
+      ['номер 214, '.repeat(30) + 'x'.repeat(6), 'номер 214, '.repeat(30) + 'x'.repeat(6)],
       // One unbroken word: the web's layout of it grows faster than its length.
-      ['ж'.repeat(15_000), `${'ж'.repeat(300)}…`],
-      [nested, `${'['.repeat(300)}…`],
+      ['ж'.repeat(filling), 'ж'.repeat(filling)],
+      [nested, `${'['.repeat(1000)}"x"${']'.repeat(1000)}`],
     ];
     for (const [body, shown] of bodies) {
       const message = { notification: { body } };
@@ -118,6 +122,66 @@ describe('new-assignment alert', () => {
     }
     await refresh(page);
     await visibleText(page, '201 Стандарт').waitFor();
+    assertClean(app);
+  });
+
+  it('keeps a direction control of the body inside it: the fixed words after it read in order', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    await signInToTaskList(page);
+    await waitForPushStream(server);
+    const alert = dialog(page, 'new-assignment-alert');
+    // A right-to-left override left open.
+    const body = '\u202eномер 214';
+    await control(server.url, 'POST', '/dev/push', { maidID: 1, body });
+    await alert.waitFor();
+    assert.equal(
+      await alert.textContent(),
+      `СообщениеНовое назначение: ${body}. Обновите список задач.Принято`,
+    );
+    const after = '. Обновите список задач.';
+    // Each letter's box, in the order of the text, for the body and for the words after it.
+    const boxes = await alert.evaluate(
+      (root, [bodyText, afterText]) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        const nodes: Text[] = [];
+        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) nodes.push(n as Text);
+        const lettersOf = (wanted: string) => {
+          const node = nodes.find((n) => n.data === wanted);
+          if (node === undefined) return null;
+          return Array.from({ length: node.data.length }, (_, i) => {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const box = range.getBoundingClientRect();
+            return { ch: node.data[i], left: box.left, top: box.top, width: box.width };
+          });
+        };
+        return { body: lettersOf(bodyText), after: lettersOf(afterText) };
+      },
+      [body, after] as const,
+    );
+    assert.ok(boxes.body !== null && boxes.after !== null, 'the body is a text of its own');
+    const inReadingOrder = (letters: { left: number; top: number; width: number }[]) =>
+      letters.every((box, i) => {
+        const prev = letters[i - 1];
+        if (prev === undefined || box.width === 0 || prev.width === 0) return true;
+        // Left to right on a line, or the first letter of the next line.
+        return (
+          box.top > prev.top + 1 || (Math.abs(box.top - prev.top) <= 1 && box.left > prev.left)
+        );
+      });
+    // The override holds within the body, which reads right to left…
+    const letters = boxes.body.filter((b) => b.ch !== '\u202e' && b.ch !== ' ');
+    assert.ok(
+      letters.every((b, i) => i === 0 || b.left < (letters[i - 1]?.left ?? Infinity)),
+      'the body is drawn right to left',
+    );
+    // …and ends with it: the fixed words read left to right after it.
+    assert.ok(inReadingOrder(boxes.after), JSON.stringify(boxes.after));
+    const bodyRight = Math.max(...boxes.body.map((b) => b.left + b.width));
+    const first = boxes.after[0];
+    assert.ok(first !== undefined && first.left >= bodyRight - 1, 'the words follow the body');
     assertClean(app);
   });
 });

@@ -1,8 +1,14 @@
-import { cutText, maskedText, ownMember } from '../server/secrets';
+import { cutText, maskedInText, maskedText, ownMember } from '../server/secrets';
 import { newAssignmentMessage } from '../tasks/texts';
 
-/** The most characters of a body that the alert shows: a longer one is cut with "…". */
-export const ALERT_BODY_CHARS = 300;
+/**
+ * The most characters of a body that the alert shows. No push carries so many: a phone's push
+ * carries at most 4 KB (the push service's bound on a message's payload) and the web build's
+ * stream reads events of at most 16 KiB, so every body a push brings is shown whole, masking
+ * included. Only what no push can bring is cut with "…": a word of ~100 kB holds the web's
+ * layout for seconds.
+ */
+export const ALERT_BODY_CHARS = 32 * 1024;
 
 /** The "notification" entry of a push message, undefined when it has none. */
 export function notificationOf(message: unknown): unknown {
@@ -10,18 +16,19 @@ export function notificationOf(message: unknown): unknown {
 }
 
 /**
- * The new-assignment alert's text from the kept "notification" entry. A text body is inserted
- * unchanged, cut with "…" past ALERT_BODY_CHARS (a long unbroken word takes the web's layout
- * seconds); a missing notification or body reads "null", as absent values do elsewhere; any
- * other body as its JSON, PINs masked. Never throws, whatever the message holds.
+ * The body as the new-assignment alert shows it, from the kept "notification" entry. A text body
+ * is inserted unchanged, but for the PINs of any JSON written into it; a missing notification or
+ * body reads "null", as absent values do elsewhere; any other body as its JSON, PINs masked.
+ * Never throws, whatever the message holds.
  */
-export function newAssignmentText(notification: unknown): string {
+export function alertBodyText(notification: unknown): string {
   const body = ownMember(notification, 'body');
-  const bodyText =
-    typeof body === 'string'
-      ? cutText(body, ALERT_BODY_CHARS)
-      : body === undefined || body === null
-        ? 'null'
-        : maskedText(body, ALERT_BODY_CHARS);
-  return newAssignmentMessage(bodyText);
+  if (typeof body === 'string') return maskedInText(cutText(body, ALERT_BODY_CHARS));
+  if (body === undefined || body === null) return 'null';
+  return maskedText(body, ALERT_BODY_CHARS);
+}
+
+/** The new-assignment alert's text: the designed words around the body. */
+export function newAssignmentText(notification: unknown): string {
+  return newAssignmentMessage(alertBodyText(notification));
 }

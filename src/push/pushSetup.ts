@@ -4,7 +4,8 @@ import type { DebugLog } from '../base/log';
 import type { PushClient, PushMessage } from '../base/pushClient';
 import type { TaskListHandOff } from '../base/routes';
 import { postPushToken } from '../server/api';
-import { newAssignmentText, notificationOf } from './alertText';
+import { alertBodyText, notificationOf } from './alertText';
+import { newAssignmentMessage } from '../tasks/texts';
 import { pushLogText } from './pushLogText';
 
 export interface PushSetupDependencies {
@@ -38,6 +39,8 @@ export interface PushView {
   readonly alertNotification: unknown;
   /** The open alert's text, made from that notification when it came. */
   readonly alertText: string;
+  /** The body within that text, which the alert draws as a run of its own. */
+  readonly alertBody: string;
 }
 
 /**
@@ -52,7 +55,8 @@ export class PushSetup {
   private _notification: unknown = undefined;
   /** The kept notification as it was when the open alert opened. */
   private _alertNotification: unknown = undefined;
-  private _alertText = newAssignmentText(undefined);
+  private _alertBody = alertBodyText(undefined);
+  private _alertText = newAssignmentMessage(this._alertBody);
 
   constructor(
     private readonly _handOff: Pick<TaskListHandOff, 'serverURL' | 'maidID'>,
@@ -113,6 +117,7 @@ export class PushSetup {
       notification: this._notification,
       alertNotification: this._alertNotification,
       alertText: this._alertText,
+      alertBody: this._alertBody,
     };
   }
 
@@ -123,7 +128,8 @@ export class PushSetup {
       this._alertCount = 1;
       this._alertNotification = this._notification;
       // Made here, once: nothing a message holds can then fail a render.
-      this._alertText = newAssignmentText(this._notification);
+      this._alertBody = alertBodyText(this._notification);
+      this._alertText = newAssignmentMessage(this._alertBody);
     }
     this._flags.changed();
   };

@@ -11,15 +11,133 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(['maidPin']);
 /** What a secret value is shown as. */
 export const MASKED = '***';
 
-const MASKING: Masking = { keys: SECRET_KEYS, as: MASKED };
+/** Ends a text that was cut short. */
+export const CUT_MARK = '…';
 
-/** Compact JSON of a value, with the value of every secret member masked at any depth. */
+/**
+ * An escape that spells an ASCII letter, behind any run of backslashes: no JSON writer spells a
+ * letter so, but a reader of the text inside would read a secret's name from it.
+ */
+const LETTER_ESCAPE = /\\u00(?:4[1-9a-f]|5[0-9a]|6[1-9a-f]|7[0-9a])/i;
+
+/** The backslashes that stand directly before `at`, not before `floor`. */
+function runBefore(text: string, at: number, floor = 0): number {
+  let i = at;
+  while (i > floor && text.charCodeAt(i - 1) === 0x5c) i--;
+  return at - i;
+}
+
+const isBlank = (c: string | undefined) => c === ' ' || c === '\t' || c === '\n' || c === '\r';
+
+/** Past blanks, raw or written as escapes of any level ("\\n", "\\\\n"…). */
+function pastBlanks(text: string, from: number): number {
+  let i = from;
+  for (;;) {
+    if (isBlank(text[i])) i++;
+    else if (text[i] === '\\') {
+      let j = i;
+      while (text[j] === '\\') j++;
+      const c = text[j];
+      if (c !== 'n' && c !== 'r' && c !== 't') return i;
+      i = j + 1;
+    } else return i;
+  }
+}
+
+/** Where a bare value (a number, a literal, an object or array) ends: its text is masked whole. */
+function bareValueEnd(text: string, from: number): number {
+  const open = text[from];
+  if (open === '{' || open === '[') {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i];
+      if (c === '{' || c === '[') depth++;
+      else if ((c === '}' || c === ']') && --depth === 0) return i + 1;
+    }
+    return text.length;
+  }
+  let i = from;
+  while (i < text.length && !',}]"\'\\'.includes(text[i] as string) && !isBlank(text[i])) i++;
+  return i;
+}
+
+interface SecretSpan {
+  start: number;
+  end: number;
+  with: string;
+}
+
+/**
+ * The value of the member named `key` at `at` in a text that holds JSON written into it, escaped
+ * any number of times: the name's quotes carry `b` backslashes each (none, 1, 3, 7…), and so do
+ * the value's. Undefined when no member's name stands there.
+ */
+function secretValueAt(text: string, at: number, key: string): SecretSpan | undefined {
+  const quote = text[at - 1];
+  if (quote !== '"' && quote !== "'") return undefined;
+  const b = runBefore(text, at - 1);
+  let i = at + key.length;
+  if (text.slice(i, i + b) !== '\\'.repeat(b) || text[i + b] !== quote) return undefined;
+  i = pastBlanks(text, i + b + 1);
+  if (text[i] !== ':' && text[i] !== '=') return undefined;
+  i = pastBlanks(text, i + 1);
+  // The value's own quotes, with the backslashes they carry (those of the name's, as a rule).
+  let r = 0;
+  while (text[i + r] === '\\') r++;
+  const valueQuote = text[i + r];
+  if (valueQuote === '"' || valueQuote === "'") {
+    // A text value: it ends at the first quote whose backslashes close it at its level.
+    const start = i + r + 1;
+    let close = text.indexOf(valueQuote, start);
+    while (close >= 0 && runBefore(text, close, start) % (2 * (r + 1)) !== r) {
+      close = text.indexOf(valueQuote, close + 1);
+    }
+    return { start, end: close < 0 ? text.length : close - r, with: MASKED };
+  }
+  const end = bareValueEnd(text, i);
+  if (end === i) return undefined;
+  const escape = '\\'.repeat(b);
+  return { start: i, end, with: `${escape}${quote}${MASKED}${escape}${quote}` };
+}
+
+/**
+ * A text with the value of every secret member masked where JSON was written into it, at any
+ * level of escaping; a text that spells a letter with an escape is cut there with the mark. Any
+ * other text comes back as it was. In time that grows with the text.
+ */
+export function maskedInText(text: string): string {
+  let masked = text;
+  const letter = LETTER_ESCAPE.exec(masked);
+  if (letter !== null) masked = masked.slice(0, letter.index) + CUT_MARK;
+  for (const key of SECRET_KEYS) {
+    let at = masked.indexOf(key);
+    if (at < 0) continue;
+    let out = '';
+    let copied = 0;
+    while (at >= 0) {
+      const span = secretValueAt(masked, at, key);
+      if (span === undefined) {
+        at = masked.indexOf(key, at + key.length);
+        continue;
+      }
+      out += masked.slice(copied, span.start) + span.with;
+      copied = span.end;
+      at = masked.indexOf(key, span.end);
+    }
+    masked = out + masked.slice(copied);
+  }
+  return masked;
+}
+
+const MASKING: Masking = { keys: SECRET_KEYS, as: MASKED, text: maskedInText };
+
+/**
+ * Compact JSON of a value, with the value of every secret member masked at any depth, in the
+ * texts it holds too.
+ */
 export function maskedJson(value: JsonValue): string {
   return writeJson(value, MASKING);
 }
-
-/** Ends a text that was cut short. */
-export const CUT_MARK = '…';
 
 type Frame =
   | { from: readonly unknown[]; to: JsonValue[]; next: number }

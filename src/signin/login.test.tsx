@@ -9,6 +9,7 @@ import { RoomTaskList } from '../tasks/tasklist';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';
+import { SETTINGS_UNREADABLE } from './texts';
 import { renderScreens } from '../app/testing/render';
 
 /** An exchange that answers with one directory, each answer held until the test lets it go. */
@@ -179,6 +180,23 @@ describe('the login screen', () => {
     });
     // Replaced, not pushed: there is no way back to the login screen.
     expect(view.navigation.canGoBack()).toBe(false);
+  });
+});
+
+describe('a stored setting that cannot be read', () => {
+  it('shows the message that sends her to the settings, above their link, and no request', async () => {
+    const hotel = heldDirectory();
+    const store = new MemoryStore();
+    store.entries.set('hotelID', 'not a number');
+    renderScreens({ store, http: hotel.http, home: LoginPage });
+    fireEvent.changeText(screen.getByTestId('pin'), '4711');
+    await signIn();
+    const message = await screen.findByTestId('settingsError');
+    expect(message).toHaveTextContent(SETTINGS_UNREADABLE);
+    expect(hotel.urls).toEqual([]);
+    expect(screen.queryByTestId('netError')).not.toBeOnTheScreen();
+    expect(pinMessage()).toBe('');
+    expect(slots().slice(-1)).toEqual(['netSettings']);
   });
 });
 

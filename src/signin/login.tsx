@@ -93,6 +93,19 @@ export function _displayBtnOrProgress(view: LoginView, state: _LoginPageState, t
   );
 }
 
+/** Where a setting that cannot be read sends her: to the settings link just beneath. */
+export function _displaySettingsError(view: LoginView, theme: MD2Theme) {
+  return (
+    <LiveRegion announce={view.settingsError}>
+      {view.settingsError !== undefined && (
+        <Text style={[styles.settingsError, { color: theme.colors.error }]} testID="settingsError">
+          {view.settingsError}
+        </Text>
+      )}
+    </LiveRegion>
+  );
+}
+
 export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void) {
   return (
     <Button
@@ -146,6 +159,7 @@ export function LoginPage() {
         {_passField(view, state, theme)}
         {_displayNetError(view)}
         {_displayBtnOrProgress(view, state, theme)}
+        {_displaySettingsError(view, theme)}
         <View style={styles.gap} />
         {_displayNetSettingsBtn(theme, () => host.openSettings())}
       </ScrollView>
@@ -166,4 +180,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   pill: { borderRadius: 50 },
   link: { textDecorationLine: 'underline' },
+  settingsError: { textAlign: 'center', marginTop: 10 },
 });

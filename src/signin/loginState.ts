@@ -8,7 +8,7 @@ import { readSettingsForSignIn } from '../settings/connectionSettings';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
 import { directoryOf, findMaid, type MaidDirectory } from './maidDirectory';
-import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG } from './texts';
+import { MSG_NO_USERS, MSG_PIN_TOO_SHORT, MSG_PIN_WRONG, SETTINGS_UNREADABLE } from './texts';
 
 export interface LoginPageDeps {
   store: KeyValueStore;
@@ -25,6 +25,8 @@ export interface LoginView {
   readonly pin: FieldView;
   readonly isLoading: boolean;
   readonly isNetError: boolean;
+  /** The message of an attempt that could not read the settings, else undefined. */
+  readonly settingsError: string | undefined;
 }
 
 /**
@@ -43,6 +45,13 @@ export class _LoginPageState {
   /** The PIN field: its text and its last message stay here, so they outlive a visit to the settings. */
   readonly _pinField = new FormField('', (text) => this._validatePass(text));
   readonly _formKey = new FormKey([this._pinField]);
+  /** The last attempt could not read the settings: she is sent to the settings screen. */
+  private _settingsUnreadable = false;
+  /**
+   * Taken at the very start of an attempt, before the settings are read, and given back at its
+   * end: two taps or Enter twice within the phone's store reads make one attempt.
+   */
+  private _attempting = false;
 
   private readonly _view = new Store<LoginView>(this._snapshot());
   readonly subscribe = this._view.subscribe;
@@ -75,14 +84,27 @@ export class _LoginPageState {
     void this._validateLoginForm();
   }
 
-  /** One sign-in attempt; nobody waits for it, so it never rejects. */
+  /** One sign-in attempt at a time; nobody waits for it, so it never rejects. */
   async _validateLoginForm(): Promise<void> {
+    if (this._attempting) return;
+    this._attempting = true;
+    try {
+      await this._attempt();
+    } finally {
+      this._attempting = false;
+    }
+  }
+
+  /** The attempt's steps, in the designed order. */
+  private async _attempt(): Promise<void> {
     let fetched: boolean;
     try {
       fetched = await this._getUserInfo();
     } catch (error) {
-      // The settings could not be read: the attempt ends here, with nothing shown.
+      // The settings could not be read: the attempt ends here, and she is told where to look.
       this.log(`Reading the connection settings failed: ${failureText(error)}`);
+      this._settingsUnreadable = true;
+      this.rebuild();
       return;
     }
     const valid = this._formKey.validate();
@@ -105,6 +127,7 @@ export class _LoginPageState {
     this._serverURL = await this._loadSharedPref();
     this._users = [];
     this._isNetError = false;
+    this._settingsUnreadable = false;
     this._isLoading = true;
     this.rebuild();
     try {
@@ -173,6 +196,7 @@ export class _LoginPageState {
       pin: this._pinField.view(),
       isLoading: this._isLoading,
       isNetError: this._isNetError,
+      settingsError: this._settingsUnreadable ? SETTINGS_UNREADABLE : undefined,
     });
   }
 }

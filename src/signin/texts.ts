@@ -9,6 +9,10 @@ export const SIGN_IN = 'Войти';
 /** The link to the network settings. */
 export const NET_SETTINGS_LINK = 'Сетевые настройки...';
 
+/** Under the sign-in button: a stored setting could not be read, so no attempt can start. */
+export const SETTINGS_UNREADABLE =
+  'Не удалось прочитать сетевые настройки. Откройте Сетевые настройки... и сохраните их заново.';
+
 /** Under the PIN: fewer than three characters typed. */
 export const MSG_PIN_TOO_SHORT = 'Необходимо ввести пароль!';
 /** Under the PIN: no directory, or an empty one. */

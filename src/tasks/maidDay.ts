@@ -46,13 +46,22 @@ export interface MaidDayOptions {
 
 const NO_IDS: ReadonlySet<number> = new Set();
 
+/** How long a completion not sent is kept, counted from her tap: her working day. */
+export const UNSENT_KEPT_MS = 24 * 60 * 60 * 1000;
+
+/** Older than her working day, or stamped with a time that cannot be hers (a clock set back). */
+function expired(entry: UnsentCompletion, now: number): boolean {
+  return !(Math.abs(now - Date.parse(entry.time)) <= UNSENT_KEPT_MS);
+}
+
 export class MaidDay {
   private _seen: SeenPlace | null = null;
   private _openedIndex: number | null = null;
   private _placed = 0;
 
+  /** From her tap on "ДА" until the server has it: its post accepted, or a list shows it done. */
   private _unsent: ReadonlyMap<number, UnsentCompletion> = new Map();
-  /** Rooms whose post this run has settled: what the store still says of them is out of date. */
+  /** Rooms she completed in this run: what the store still says of them is out of date. */
   private readonly _settled = new Set<number>();
 
   private _hasList = false;
@@ -116,7 +125,9 @@ export class MaidDay {
       for (const room of previous) if (room.roomId !== null) before.add(room.roomId);
       const next = new Set<number>();
       for (const { roomId } of rooms) {
-        if (roomId !== null && (!before.has(roomId) || this._newIds.has(roomId))) next.add(roomId);
+        // A room she completed is not new to her, whatever lists came between.
+        if (roomId === null || this._unsent.has(roomId)) continue;
+        if (!before.has(roomId) || this._newIds.has(roomId)) next.add(roomId);
       }
       this._newIds = next.size === 0 ? NO_IDS : next;
     }
@@ -124,36 +135,49 @@ export class MaidDay {
     this._settleByList(rooms);
   }
 
-  /** The post of `status` for a room of `rooms` was accepted or not. */
-  postOutcome(
-    rooms: readonly Room[],
-    roomID: number | null,
-    status: number,
-    accepted: boolean,
-  ): void {
+  /**
+   * Her tap on "ДА" for a room of `rooms`: its entry is kept from now until the server has it.
+   * Resolves once the store holds it (or could not take it, which is logged), so that the post
+   * leaves only then: a post that never answers still leaves its mark for the next start.
+   */
+  completionStarted(rooms: readonly Room[], roomID: number | null, status: number): Promise<void> {
     // A room without an id cannot be found again in a later list: nothing to remember it by.
-    if (roomID === null) return;
+    if (roomID === null) return Promise.resolve();
     this._settled.add(roomID);
+    const room = rooms.find((r) => r.roomId === roomID);
     const next = new Map(this._unsent);
-    if (accepted) {
-      if (!next.delete(roomID)) return;
-    } else {
-      const room = rooms.find((r) => r.roomId === roomID);
-      next.set(roomID, {
-        roomId: roomID,
-        status,
-        time: this._o.now().toISOString(),
-        roomNumber: room?.roomNumber ?? null,
-      });
-    }
-    this._keep(next);
+    next.set(roomID, {
+      roomId: roomID,
+      status,
+      time: this._o.now().toISOString(),
+      roomNumber: room?.roomNumber ?? null,
+    });
+    this._dropNew([roomID]);
+    return this._keep(next);
   }
 
-  /** What an earlier run left unsent; nothing when there is no store or it cannot be read. */
+  /**
+   * The room's post was answered: accepted (200 or 202), the server has it; refused or failed,
+   * its entry stands as her tap wrote it. Nothing is ever sent again by itself.
+   */
+  postOutcome(roomID: number | null, accepted: boolean): void {
+    if (roomID === null || !accepted) return;
+    this._settled.add(roomID);
+    if (!this._unsent.has(roomID)) return;
+    const next = new Map(this._unsent);
+    next.delete(roomID);
+    void this._keep(next);
+  }
+
+  /**
+   * What an earlier run of hers left unsent, the phone's store taken over from anyone else's;
+   * nothing when there is no store or it cannot be read.
+   */
   async readStored(): Promise<UnsentCompletion[]> {
     const store = this._o.store;
     if (store === undefined) return [];
     try {
+      await store.takeOver();
       return await store.read();
     } catch (error) {
       this._o.log(failureText(error));
@@ -166,15 +190,33 @@ export class MaidDay {
    * since stays settled. True when the marks changed.
    */
   storedRead(stored: readonly UnsentCompletion[], rooms: readonly Room[]): boolean {
+    const now = this._o.now().getTime();
     const next = new Map(this._unsent);
+    const added: number[] = [];
+    let aged = false;
     for (const entry of stored) {
-      if (!this._settled.has(entry.roomId) && !next.has(entry.roomId))
-        next.set(entry.roomId, entry);
+      if (this._settled.has(entry.roomId) || next.has(entry.roomId)) continue;
+      if (expired(entry, now)) {
+        aged = true;
+        continue;
+      }
+      next.set(entry.roomId, entry);
+      added.push(entry.roomId);
     }
-    if (next.size === this._unsent.size) return false;
-    this._unsent = next;
+    if (added.length === 0 && !aged) return false;
+    this._dropNew(added);
+    // Written back whole: a tap before this read wrote only what this run knew.
+    void this._keep(next);
     if (this._hasList) this._settleByList(rooms);
-    return true;
+    return added.length > 0;
+  }
+
+  /** Rooms with an entry are no longer new. */
+  private _dropNew(ids: readonly number[]): void {
+    if (!ids.some((id) => this._newIds.has(id))) return;
+    const next = new Set(this._newIds);
+    for (const id of ids) next.delete(id);
+    this._newIds = next.size === 0 ? NO_IDS : next;
   }
 
   // --- the view ---
@@ -220,30 +262,33 @@ export class MaidDay {
 
   /**
    * Settles the entries by the server's list: those whose room it shows in the state that was
-   * posted are done, and those whose room it no longer holds are no longer hers to send.
+   * posted, or done, the server has. A list that leaves a room out says nothing of it (a server
+   * may answer an empty or partial list by mistake): its entry goes only by age.
    */
   private _settleByList(rooms: readonly Room[]): void {
     if (this._unsent.size === 0) return;
+    const now = this._o.now().getTime();
     const listed = new Map<number, Room>();
     for (const room of rooms) if (room.roomId !== null) listed.set(room.roomId, room);
     let next: Map<number, UnsentCompletion> | null = null;
     for (const entry of this._unsent.values()) {
-      const room = listed.get(entry.roomId);
-      if (room !== undefined && room.roomState !== entry.status) continue;
-      if (room === undefined) {
-        this._o.log(`Unsent completion dropped: room id ${entry.roomId} is no longer in the list`);
-      }
+      const state = listed.get(entry.roomId)?.roomState;
+      const done = typeof state === 'number' && state >= entry.status;
+      if (!done && !expired(entry, now)) continue;
       next ??= new Map(this._unsent);
       next.delete(entry.roomId);
       this._settled.add(entry.roomId);
     }
-    if (next !== null) this._keep(next);
+    if (next !== null) void this._keep(next);
   }
 
-  private _keep(next: ReadonlyMap<number, UnsentCompletion>): void {
+  /** Keeps `next` and writes it; resolves when written, or when the write failed (logged). */
+  private _keep(next: ReadonlyMap<number, UnsentCompletion>): Promise<void> {
     this._unsent = next;
     const store = this._o.store;
-    if (store === undefined) return;
-    store.write([...next.values()]).catch((error: unknown) => this._o.log(failureText(error)));
+    if (store === undefined) return Promise.resolve();
+    return store
+      .write([...next.values()])
+      .catch((error: unknown) => this._o.log(failureText(error)));
   }
 }

@@ -13,10 +13,17 @@ import {
   type Reply,
 } from '../server/testing/recordingServer';
 import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
-import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
+import type { KeyValueStore } from '../base/keyValueStore';
+import { typedStore } from '../settings/asyncStorageStore';
+import { ControlledStore, MemoryStore, settle, SlowStringStore } from '../settings/testing/stores';
 import type { RowLayout } from './list/scrollPlace';
 import { _RoomTaskListState } from './taskListState';
-import { UnsentCompletionStore, unsentKey } from './unsentCompletions';
+import { UNSENT_KEPT_MS } from './maidDay';
+import { UnsentCompletionStore, unsentKey, unsentRoomKey } from './unsentCompletions';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 interface ListedRoom {
   roomId: number;
@@ -50,14 +57,17 @@ beforeEach(async () => {
       : route(request, response, index),
   );
   log = [];
+  now = NOON;
 });
 afterEach(() => server.close());
 
 const NOON = new Date('2026-12-17T12:00:00.000Z');
+/** The controllers' clock: noon unless a test moves it. */
+let now = NOON;
 /** Whose completions the controllers below keep. */
 const owner = () => ({ serverURL: server.url, hotelID: '1', maidID: 7 });
 
-function controller(store?: MemoryStore | ControlledStore, handOff: Partial<TaskListHandOff> = {}) {
+function controller(store?: KeyValueStore, handOff: Partial<TaskListHandOff> = {}) {
   return new _RoomTaskListState(
     { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: '1', ...handOff },
     {
@@ -65,7 +75,7 @@ function controller(store?: MemoryStore | ControlledStore, handOff: Partial<Task
       log: (line) => log.push(line),
       pushClient: () => new PushDouble(),
       store,
-      now: () => NOON,
+      now: () => now,
     },
   );
 }
@@ -79,6 +89,13 @@ const notSent = (state: _RoomTaskListState) => [...day(state).notSentIds];
 const posts = () => server.requests.filter((r) => r.path === '/vexa/api/roomstatus').length;
 
 /** Starts the controller and waits until its start-up (push, load, stored marks) has settled. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('condition not reached');
+}
+
 async function started(state: _RoomTaskListState): Promise<_RoomTaskListState> {
   state.start();
   for (let i = 0; i < 400; i++) {
@@ -196,7 +213,7 @@ describe('completions not sent', () => {
     expect(notSent(state)).toEqual([]);
   });
 
-  it('names the rooms in the order of the list; a room gone from her list is dropped, logged', async () => {
+  it('names only the rooms of her present list, in its order; a room left out keeps its entry', async () => {
     const store = new MemoryStore();
     const state = await started(controller(store));
     statusHandler = () => json({}, 500);
@@ -207,16 +224,16 @@ describe('completions not sent', () => {
     log = [];
     await state.getTaskData();
     expect(day(state).notSentNumbers).toEqual(['201']);
-    expect(notSent(state)).toEqual([201]);
-    expect(log).toEqual(['Unsent completion dropped: room id 305 is no longer in the list']);
+    expect(notSent(state)).toEqual([305, 201]);
+    expect(log).toEqual([]);
     await settle();
-    expect(notSent(await started(controller(store)))).toEqual([201]);
+    expect(notSent(await started(controller(store)))).toEqual([305, 201]);
     // A room without an id cannot be found again: nothing is remembered of it.
     await state.setRoomStatus(null, 1);
-    expect(notSent(state)).toEqual([201]);
+    expect(notSent(state)).toEqual([305, 201]);
   });
 
-  it('settles what an earlier run left for rooms that are no longer hers', async () => {
+  it('keeps what an earlier run left for rooms not in her list, naming none of them', async () => {
     const memory = new MemoryStore();
     const key = unsentKey(owner());
     const left = (roomId: number) => ({
@@ -225,17 +242,15 @@ describe('completions not sent', () => {
       time: NOON.toISOString(),
       roomNumber: String(roomId),
     });
-    memory.entries.set(
-      key,
-      JSON.stringify([left(202), ...idsFrom(9000, 100).map((r) => left(r.roomId))]),
-    );
+    const entries = [left(202), ...idsFrom(9000, 100).map((r) => left(r.roomId))];
+    memory.entries.set(key, JSON.stringify(entries));
     const store = new ControlledStore(memory);
     const state = await started(controller(store));
-    expect(notSent(state)).toEqual([202]);
+    expect(notSent(state)).toHaveLength(101);
     expect(day(state).notSentNumbers).toEqual(['202']);
-    expect(log.filter((line) => line.startsWith('Unsent completion dropped'))).toHaveLength(100);
+    expect(day(state).marks.map((m) => m.notSent)).toEqual([false, true, false]);
     await settle();
-    expect(await new UnsentCompletionStore(memory, owner()).read()).toEqual([left(202)]);
+    expect(await new UnsentCompletionStore(memory, owner()).read()).toEqual(entries);
     // A load that changes nothing of them writes nothing.
     const writes = store.events.length;
     await state.getTaskData();
@@ -249,6 +264,127 @@ describe('completions not sent', () => {
     await state.setRoomStatus(201, 1);
     expect(notSent(state)).toEqual([201]);
     expect(log.filter((line) => !line.startsWith('{'))).toEqual([]);
+  });
+});
+
+describe("from her tap until the server has it, on the phones' store timing", () => {
+  /** The phone's store: strings, each read and write answered after 15 ms. */
+  const phone = () => {
+    const strings = new SlowStringStore(15);
+    return { strings, store: typedStore(strings) };
+  };
+  const isNew = (state: _RoomTaskListState) => day(state).marks.map((m) => m.isNew);
+
+  it('is written before the post leaves, and a restart while the post hangs still shows it', async () => {
+    const { strings, store } = phone();
+    const state = await started(controller(store));
+    let atPost: string | undefined;
+    statusHandler = () => {
+      atPost = strings.items.get(unsentRoomKey(owner(), 202));
+      return new Promise<void>(() => {}); // never answers
+    };
+    void state.setRoomStatus(202, 1);
+    await waitUntil(() => atPost !== undefined);
+    expect(JSON.parse(atPost as string)).toEqual({
+      roomId: 202,
+      status: 2,
+      time: NOON.toISOString(),
+      roomNumber: '202',
+    });
+    // The app is closed while the post waits; the next start marks the room.
+    const again = await started(controller(store));
+    await waitUntil(() => notSent(again).length > 0);
+    expect(notSent(again)).toEqual([202]);
+  });
+
+  it('is kept through an empty list, a partial one and a restart whose first list is empty; never "Новый"', async () => {
+    const { store } = phone();
+    const state = await started(controller(store));
+    statusHandler = () => json({}, 500);
+    await state.setRoomStatus(201, 1);
+    expect(notSent(state)).toEqual([201]);
+    const full = rooms;
+    for (const list of [[], full.slice(1)]) {
+      rooms = list;
+      await state.getTaskData();
+      expect(notSent(state)).toEqual([201]);
+      expect(day(state).notSentNumbers).toEqual([]);
+    }
+    // Back at roomState 0, after lists without it: marked not sent, and not new as the rooms
+    // that came back with it after the empty list are.
+    rooms = full;
+    await state.getTaskData();
+    expect(day(state).marks.map((m) => m.notSent)).toEqual([true, false, false]);
+    expect(isNew(state)).toEqual([false, true, true]);
+    expect(day(state).notSentNumbers).toEqual(['201']);
+
+    rooms = [];
+    const again = await started(controller(store));
+    await waitUntil(() => notSent(again).length > 0);
+    expect(notSent(again)).toEqual([201]);
+    rooms = [{ roomId: 201, roomState: 0 }, { roomId: 400 }];
+    await again.getTaskData();
+    expect(day(again).marks.map((m) => [m.notSent, m.isNew])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it.each<[string, (state: _RoomTaskListState) => Promise<void>]>([
+    [
+      'a later post accepted',
+      async (state) => {
+        statusHandler = () => json({}, 202);
+        await state.setRoomStatus(201, 1);
+      },
+    ],
+    [
+      'a list showing the room done',
+      async (state) => {
+        rooms = [{ roomId: 201, roomState: 2 }];
+        await state.getTaskData();
+      },
+    ],
+  ])('is gone after %s, from the store too', async (_case, settleIt) => {
+    const { store } = phone();
+    const state = await started(controller(store));
+    statusHandler = () => json({}, 500);
+    await state.setRoomStatus(201, 1);
+    await settleIt(state);
+    expect(notSent(state)).toEqual([]);
+    expect(isNew(state).some(Boolean)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(notSent(await started(controller(store)))).toEqual([]);
+  });
+
+  it('expires by age alone: older than her working day, at the next start or the next list', async () => {
+    const { store } = phone();
+    const state = await started(controller(store));
+    statusHandler = () => json({}, 500);
+    await state.setRoomStatus(201, 1);
+    await state.setRoomStatus(202, 1);
+    now = new Date(NOON.getTime() + UNSENT_KEPT_MS - 60_000);
+    await state.getTaskData();
+    expect(notSent(state)).toEqual([201, 202]);
+    now = new Date(NOON.getTime() + UNSENT_KEPT_MS + 60_000);
+    const restarted = await started(controller(store));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(notSent(restarted)).toEqual([]);
+    await state.getTaskData();
+    expect(notSent(state)).toEqual([]);
+  });
+
+  it('goes when another maid signs in on the phone', async () => {
+    const { store } = phone();
+    const state = await started(controller(store));
+    statusHandler = () => json({}, 500);
+    await state.setRoomStatus(201, 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await started(controller(store, { maidID: 8 }));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const again = await started(controller(store));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(notSent(again)).toEqual([]);
   });
 });
 

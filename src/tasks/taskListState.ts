@@ -155,8 +155,15 @@ export class _RoomTaskListState {
     return accepted;
   }
 
-  /** A status exchange, from its start to its answer logged; its end is `_loaded`. */
-  private async _postStatus(roomID: number | null, groupID: number | null): Promise<boolean> {
+  /**
+   * A status exchange, from its start to its answer logged; its end is `_loaded`. `beforePost`
+   * runs once the body is logged, and the post leaves when it has resolved.
+   */
+  private async _postStatus(
+    roomID: number | null,
+    groupID: number | null,
+    beforePost?: (status: PostedStatus) => Promise<void>,
+  ): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID, useYellowStatus } = this.handOff;
     this._isLoading = true;
@@ -166,6 +173,7 @@ export class _RoomTaskListState {
     try {
       const body = roomStatusBody(roomID, status, maidID, groupID);
       log(body);
+      if (beforePost !== undefined) await beforePost(status);
       const answer = await postRoomStatus(http, serverURL, body);
       if (answer.kind === 'ok') {
         // The answer may be the maid directory: its PINs are masked.
@@ -183,13 +191,15 @@ export class _RoomTaskListState {
   /** The room detail's completion: post the status, then reload whatever the post gave. */
   async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
     const anchor = this._day.completionAnchor(this._rooms, roomID);
-    const accepted = await this._postStatus(roomID, groupID);
+    // Remembered from before the post leaves until the server has it, never re-sent: sending
+    // again is her own tap on "Готово!".
+    const accepted = await this._postStatus(roomID, groupID, (status) =>
+      this._day.completionStarted(this._rooms, roomID, status),
+    );
     // The post's end and the reload's start are one change, published once by the reload: the
     // list is never shown idle between them.
     this._isLoading = false;
-    // Remembered, never re-sent: sending again is her own tap on "Готово!".
-    const status = this._postedStatus(this.handOff.useYellowStatus);
-    this._day.postOutcome(this._rooms, roomID, status, accepted);
+    this._day.postOutcome(roomID, accepted);
     const received = await this._requestList(anchor);
     this._loaded();
     this._isError = !(accepted && received);

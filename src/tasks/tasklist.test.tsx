@@ -508,6 +508,23 @@ describe('the task list route', () => {
     expect(screen.getByText('Готово!')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['336 characters', 'номер 214, '.repeat(30) + 'x'.repeat(6)],
+    ['16 KiB', 'ж'.repeat(16 * 1024)],
+    ['a right-to-left override', '\u202eномер 214'],
+  ])(
+    'shows a body of %s whole, in the designed text, the body a run of its own',
+    async (_case, body) => {
+      const { push } = showApp([[{ roomNumber: '101' }]]);
+      await screen.findByText('101 null');
+      await waitFor(() => expect(push.handlers).not.toBeNull());
+      await act(() => push.handlers!.onMessage({ notification: { body } }));
+      const text = screen.getByText(`Новое назначение: ${body}. Обновите список задач.`);
+      expect(text).toBeOnTheScreen();
+      expect(screen.getByText(body)).toBeOnTheScreen();
+    },
+  );
+
   it('an open alert keeps the text it opened with: a second message changes nothing shown', async () => {
     const { push } = showApp([[{ roomNumber: '101' }]]);
     await screen.findByText('101 null');

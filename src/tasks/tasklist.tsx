@@ -104,7 +104,7 @@ export function TaskListScreen({
       {_roomList(view, actions)}
       <NewAssignmentAlert
         open={view.alertCount !== 0}
-        text={view.alertText}
+        body={view.alertBody}
         accent={accent}
         onAccept={() => state.acceptAlert()}
       />

@@ -34,9 +34,14 @@ export const CONFIRM_NO = 'НЕТ';
 export const ALERT_TITLE = 'Сообщение';
 export const ALERT_ACCEPT = 'Принято';
 
+/** The alert's text before the push message's body. */
+export const ALERT_BEFORE_BODY = 'Новое назначение: ';
+/** The alert's text after the body. */
+export const ALERT_AFTER_BODY = '. Обновите список задач.';
+
 /** The alert's text around the push message's body. */
 export function newAssignmentMessage(bodyText: string): string {
-  return `Новое назначение: ${bodyText}. Обновите список задач.`;
+  return ALERT_BEFORE_BODY + bodyText + ALERT_AFTER_BODY;
 }
 
 // What assistive technology reads on the task screens.

@@ -1,14 +1,15 @@
-// The completions that did not reach the server, kept in the device's key-value store per server
-// address, hotel and maid, so that a restart of the app still shows them: the owner's key lists
-// the rooms, each room's completion has a key of its own, and a change writes only the keys
-// whose text it changes.
+// The completions that have not reached the server, kept in the device's key-value store per
+// server address, hotel and maid, from her tap until the server has them, so that a restart of
+// the app still shows them: the owner's key lists the rooms, each room's completion has a key of
+// its own, and a change writes only the keys whose text it changes. The phone keeps one owner's:
+// whoever signs in next on it takes the store over, and the one before loses hers.
 import type { KeyValueStore } from '../base/keyValueStore';
 
 export interface UnsentCompletion {
   readonly roomId: number;
   /** The status that was posted: 1 intermediate, 2 done. */
   readonly status: number;
-  /** When the post failed, as an ISO 8601 time. */
+  /** When she confirmed it ("ДА"), as an ISO 8601 time: the entry's age is counted from it. */
   readonly time: string;
   /** The room's number when it was posted, for naming it when the list no longer has it. */
   readonly roomNumber: string | null;
@@ -21,10 +22,15 @@ export interface UnsentOwner {
   maidID: number;
 }
 
+const UNSENT_KEY_PREFIX = 'unsentCompletions';
+
 /** The owner's store key, which lists the rooms: apart from the connection settings' keys. */
 export function unsentKey({ serverURL, hotelID, maidID }: UnsentOwner): string {
-  return `unsentCompletions ${JSON.stringify([serverURL, hotelID, maidID])}`;
+  return `${UNSENT_KEY_PREFIX} ${JSON.stringify([serverURL, hotelID, maidID])}`;
 }
+
+/** The key that names the owner whose completions the phone keeps now. */
+export const UNSENT_OWNER_KEY = 'unsentCompletions owner';
 
 /** The store key of one room's completion. */
 export function unsentRoomKey(owner: UnsentOwner, roomId: number): string {
@@ -113,6 +119,23 @@ export class UnsentCompletionStore {
     // Entries of the earlier layout have no keys of their own: the next write writes them all.
     if (this._held === undefined && !whole) this._held = held;
     return entries;
+  }
+
+  /**
+   * Makes the phone's store this owner's, at her sign-in: the entries of whoever signed in
+   * before (another maid, or she for another server or hotel) are cleared.
+   */
+  async takeOver(): Promise<void> {
+    const mine = unsentKey(this._owner);
+    const last = await this._store.getString(UNSENT_OWNER_KEY);
+    if (last === mine) return;
+    if (last !== undefined && last.startsWith(`${UNSENT_KEY_PREFIX} `)) {
+      for (const item of parseIndex(await this._store.getString(last))) {
+        if (typeof item === 'number') await this._store.setString(`${last} ${item}`, '');
+      }
+      await this._store.setString(last, '');
+    }
+    await this._store.setString(UNSENT_OWNER_KEY, mine);
   }
 
   /** Resolves when this write has completed (or was not needed); rejects when it failed. */

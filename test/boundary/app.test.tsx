@@ -14,6 +14,7 @@ import { textAnswer } from '../../src/server/testing/answers';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import { PushDouble } from '../../src/push/testing/pushDouble';
+import { ALERT_BODY_CHARS } from '../../src/push/alertText';
 
 /** Which screens throw while rendering; a test switches a fault on and off. */
 const mockFaults = { login: false, settings: false, navigator: false, dialog: false };
@@ -193,9 +194,13 @@ describe('a dialog whose rendering throws', () => {
       Array.from({ length: 100_000 }).reduce<unknown>((v) => [v], 'x'),
       /^Новое назначение: \[\[\[.*…\. Обновите список задач\.$/,
     ],
-    ['of 1 MB', 'ж'.repeat(1 << 20), /^Новое назначение: ж{300}…\. Обновите список задач\.$/],
+    [
+      'of 1 MB',
+      'ж'.repeat(1 << 20),
+      new RegExp(`^Новое назначение: ж{${ALERT_BODY_CHARS}}…\\. Обновите список задач\\.$`),
+    ],
   ])(
-    'a push body %s: the alert opens with its text cut, and nothing fails',
+    'a push body %s, beyond any a push carries: the alert opens with its text cut, and nothing fails',
     async (_case, body, text) => {
       const { push } = await renderApp();
       await signIn();

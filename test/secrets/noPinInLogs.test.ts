@@ -269,6 +269,20 @@ describe('the whole road: sign-in, task list, status, push', () => {
     );
   });
 
+  it.each([
+    ['written into a string', JSON.stringify(DIRECTORY)],
+    ['written into a string twice', JSON.stringify(JSON.stringify(DIRECTORY))],
+  ])(
+    'with the room status answered by the directory %s: the line is logged, its PINs masked',
+    async (_case, body) => {
+      const log = await road({ list: rooms, status: answer(200, JSON_UTF8, body) });
+      const everything = [...log, ...captured].join('\n');
+      for (const pin of PINS) expect(everything).not.toContain(pin);
+      // Each entry's PIN, text or number, masked where it stands.
+      expect(log.join('\n').split(MASKED)).toHaveLength(ENTRIES.length + 1);
+    },
+  );
+
   it('with the push token refused and reset', async () => {
     expectNoSecret(await road({ list: rooms, token: answer(500, JSON_UTF8, DIRECTORY) }));
     expectNoSecret(await road({ list: rooms, token: resetAfter() }));

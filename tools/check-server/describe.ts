@@ -2,13 +2,14 @@
 // value itself: they are what a value gets where a PIN or an id was expected,
 // since a server that swaps the fields puts the PIN in the id's place.
 import { JsonReal, type JsonValue } from '../../src/server/json/jsonValue';
+import { maskedInText } from '../../src/server/secrets';
 
 const MAX_SHOWN = 60;
 
-/** A text quoted as JSON writes it, cut short when long. */
+/** A text quoted as JSON writes it, cut short when long, the PINs of any JSON in it masked. */
 export function quoted(text: string): string {
   const shown = text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
-  return JSON.stringify(shown);
+  return JSON.stringify(maskedInText(shown));
 }
 
 /** The JSON type of a value, without its content: "a number", "missing", "an object"... */

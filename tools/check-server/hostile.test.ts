@@ -76,6 +76,38 @@ describe('PINs', () => {
   });
 });
 
+describe('PINs in a text', () => {
+  it.each([
+    ['the directory as a JSON string', JSON.stringify(GOOD_DIRECTORY)],
+    ['escaped twice', JSON.stringify(JSON.stringify(GOOD_DIRECTORY))],
+  ])(
+    'are masked in the room status answer that is %s, text and JSON reports',
+    async (_case, body) => {
+      const report = await checkAgainst(
+        {
+          [DIRECTORY]: { headers: JSON_UTF8, body: GOOD_DIRECTORY },
+          [ROOM_LIST]: { headers: JSON_UTF8, body: ROOMS },
+          [STATUS]: { headers: JSON_UTF8, body },
+          [TOKEN]: { headers: JSON_UTF8, body: '' },
+        },
+        { write: true },
+      );
+      expect(report.writes[0]?.answer).toContain(MASKED);
+      expectNoPin(report);
+    },
+  );
+
+  it('are masked in a room field the report quotes', async () => {
+    const number = `{"maidPin":"${PINS[1]}"}`;
+    const report = await checkAgainst({
+      [DIRECTORY]: { headers: JSON_UTF8, body: GOOD_DIRECTORY },
+      [ROOM_LIST]: { headers: JSON_UTF8, body: ROOMS.replace('"101"', JSON.stringify(number)) },
+    });
+    expect(renderText(report)).toContain('maidPin');
+    expectNoPin(report);
+  });
+});
+
 describe('answers too large for a phone', () => {
   const MB = 1024 * 1024;
   it.each<[string, CannedAnswer]>([

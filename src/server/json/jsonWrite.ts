@@ -52,6 +52,8 @@ export interface Masking {
   keys: ReadonlySet<string>;
   /** The text written in place of each such value. */
   as: string;
+  /** Applied to every other string and member name before it is written. */
+  text?: (value: string) => string;
 }
 
 /**
@@ -62,6 +64,8 @@ export function writeJson(value: JsonValue, masking?: Masking): string {
   let out = '';
   const stack: WriteFrame[] = [];
   let pending: JsonValue | undefined = value;
+  const inText = masking?.text;
+  const textOf = inText === undefined ? stringText : (v: string) => stringText(inText(v));
   for (;;) {
     if (pending !== undefined) {
       const v: JsonValue = pending;
@@ -73,7 +77,7 @@ export function writeJson(value: JsonValue, masking?: Masking): string {
         out += '{';
         stack.push({ object: v, keys: Object.keys(v), next: 0 });
       } else {
-        out += scalarText(v);
+        out += typeof v === 'string' ? textOf(v) : scalarText(v);
       }
     }
     const frame = stack[stack.length - 1];
@@ -89,7 +93,7 @@ export function writeJson(value: JsonValue, masking?: Masking): string {
     } else {
       const key = frame.keys[i];
       if (key !== undefined) {
-        out += (i > 0 ? ',' : '') + stringText(key) + ':';
+        out += (i > 0 ? ',' : '') + textOf(key) + ':';
         if (masking !== undefined && masking.keys.has(key)) out += stringText(masking.as);
         else pending = frame.object[key] ?? null;
         continue;

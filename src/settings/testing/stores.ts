@@ -92,3 +92,28 @@ export class ControlledStore implements KeyValueStore {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
+
+/**
+ * The phones' store as the typed layer sees it: strings only, each read and write answered
+ * after `delayMs` (the native store's bridge), in the order they were asked.
+ */
+export class SlowStringStore {
+  readonly items = new Map<string, string>();
+  /** Reads asked for, in order. */
+  readonly reads: string[] = [];
+
+  constructor(private readonly delayMs = 15) {}
+
+  private later<T>(answer: () => T): Promise<T> {
+    return new Promise((resolve) => setTimeout(() => resolve(answer()), this.delayMs));
+  }
+
+  getItem(key: string): Promise<string | null> {
+    this.reads.push(key);
+    return this.later(() => this.items.get(key) ?? null);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.later(() => void this.items.set(key, value));
+  }
+}

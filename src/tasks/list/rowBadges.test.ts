@@ -15,16 +15,16 @@ describe('row marks', () => {
     expect(rowMarks([room], new Set(), new Set())[0]?.hasNote).toBe(shown);
   });
 
-  it('marks the rooms not sent and the new ones by id, never a room without one', () => {
+  it('marks the rooms not sent and the new ones by id, never a room without one, never a room not sent as new', () => {
     const rooms = roomsWithIds(1, 2, null, 3);
     const marks = rowMarks(rooms, new Set([2, 3]), new Set([3, 7]));
     expect(marks.map((m) => [m.notSent, m.isNew])).toEqual([
       [false, false],
       [true, false],
       [false, false],
-      [true, true],
+      [true, false],
     ]);
-    expect(markNames(marks[3]!)).toEqual(['Не отправлено', 'Новый']);
+    expect(markNames(marks[3]!)).toEqual(['Не отправлено']);
     expect(markNames(marksOf(true, true, true))).toEqual([
       'Есть примечание',
       'Не отправлено',

@@ -9,7 +9,7 @@ export interface RowMarks {
   readonly hasNote: boolean;
   /** The room's last completion did not reach the server. */
   readonly notSent: boolean;
-  /** The room came with a reload and she has not opened it yet. */
+  /** The room came with a reload and she has not opened it yet; never with `notSent`. */
   readonly isNew: boolean;
 }
 
@@ -43,11 +43,9 @@ export function rowMarks(
   return Object.freeze(
     rooms.map((room) => {
       const id = room.roomId;
-      return marksOf(
-        hasNote(room),
-        id !== null && notSentIds.has(id),
-        id !== null && newIds.has(id),
-      );
+      const notSent = id !== null && notSentIds.has(id);
+      // A room she completed is never new to her.
+      return marksOf(hasNote(room), notSent, !notSent && id !== null && newIds.has(id));
     }),
   );
 }

@@ -11,5 +11,6 @@ export const taskListViewOf = (view: Partial<TaskListView> = {}): TaskListView =
   notification: undefined,
   alertNotification: undefined,
   alertText: '',
+  alertBody: '',
   ...view,
 });
