@@ -13,7 +13,7 @@ const named = (file: string) => ({
 
 tester.run('file-names', fileNames, {
   valid: [
-    'src/tasks/tasklist.tsx',
+    'src/tasks/taskList.tsx',
     'src/tasks/tasklist.tsx',
     'src/push/platformClient.native.test.ts',
     'src/push/platformClient.d.ts',
@@ -39,7 +39,7 @@ tester.run('file-names', fileNames, {
       ['test/setup-screens.ts', "file 'setup-screens.ts' is not a camelCase name"],
       ['src/tasks/TaskList.tsx', "file 'TaskList.tsx' is not a camelCase name"],
       ['src/tasks/task_list.tsx', "file 'task_list.tsx' is not a camelCase name"],
-      ['src/tasks/tasklist.test.web.tsx', "file 'taskList.test.web.tsx' is not a camelCase name"],
+      ['src/tasks/taskList.test.web.tsx', "file 'taskList.test.web.tsx' is not a camelCase name"],
       ['src/roomList/rooms.ts', "folder 'src/roomList/' is not one lower-case word"],
       [
         'src/server/json-reader/json.ts',
