@@ -1,5 +1,5 @@
 import { cutText, maskedInText, maskedText, ownMember } from '../server/secrets';
-import { newAssignmentMessage } from '../tasks/texts';
+import { newAssignmentMessage } from './texts';
 
 /**
  * The most characters of a body that the alert shows. No push carries so many: a phone's push

@@ -5,7 +5,7 @@ import { AppDialog } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
 import { BodyRun } from './bodyRun';
-import { ALERT_ACCEPT, ALERT_AFTER_BODY, ALERT_BEFORE_BODY, ALERT_TITLE } from '../tasks/texts';
+import { ALERT_ACCEPT, ALERT_AFTER_BODY, ALERT_BEFORE_BODY, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {
   open: boolean;

@@ -5,7 +5,7 @@ import type { PushClient, PushMessage } from '../base/pushClient';
 import type { TaskListHandOff } from '../base/routes';
 import { postPushToken } from '../server/api';
 import { alertBodyText, notificationOf } from './alertText';
-import { newAssignmentMessage } from '../tasks/texts';
+import { newAssignmentMessage } from './texts';
 import { pushLogText } from './pushLogText';
 
 export interface PushSetupDependencies {

@@ -30,20 +30,6 @@ export const CONFIRM_QUESTION = 'Работа завершена?';
 export const CONFIRM_YES = 'ДА';
 export const CONFIRM_NO = 'НЕТ';
 
-/** The new-assignment alert. */
-export const ALERT_TITLE = 'Сообщение';
-export const ALERT_ACCEPT = 'Принято';
-
-/** The alert's text before the push message's body. */
-export const ALERT_BEFORE_BODY = 'Новое назначение: ';
-/** The alert's text after the body. */
-export const ALERT_AFTER_BODY = '. Обновите список задач.';
-
-/** The alert's text around the push message's body. */
-export function newAssignmentMessage(bodyText: string): string {
-  return ALERT_BEFORE_BODY + bodyText + ALERT_AFTER_BODY;
-}
-
 // What assistive technology reads on the task screens.
 
 /** A room's cleaning state in words, as a row's name says it. */
