@@ -8,7 +8,7 @@ import { JSON_UTF8 } from '../src/exchange/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
 import { readByEngine, type EngineReading } from '../src/exchange/json';
 import type { Room } from '../src/rooms/room';
-import { roomsOfReading, roomsOfText } from '../src/rooms/roomList';
+import { roomListTaker, roomsOfText } from '../src/rooms/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;
@@ -250,7 +250,7 @@ export async function measureDecode(
       pipeline.push(p);
     }
   }
-  const reading = readByEngine(text) as EngineReading;
+  const reading = readByEngine(text, roomListTaker.readsAlike) as EngineReading;
   const plain = new TextDecoder();
   return {
     rooms: count,
@@ -261,8 +261,8 @@ export async function measureDecode(
     floor,
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
-      read: await timed(runs, 3, () => readByEngine(text)),
-      rooms: await timed(runs, 3, () => roomsOfReading(reading)),
+      read: await timed(runs, 3, () => readByEngine(text, roomListTaker.readsAlike)),
+      rooms: await timed(runs, 3, () => roomListTaker.take(reading.root)),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
     },
     timerResolution: timerResolution(),

@@ -5,7 +5,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { charsetOf, decodeAs } from '../src/exchange/charset';
 import { readByEngine, type EngineReading } from '../src/exchange/json';
-import { roomsOfReading } from '../src/rooms/roomList';
+import { roomListTaker } from '../src/rooms/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/exchange/utf8';
 import { encodeUtf8 } from '../src/exchange/utf8Encode';
 import {
@@ -91,14 +91,14 @@ async function measureSize(
     steps: { decode: [], read: [], rooms: [] },
     decoders: { uri: [], expo: [], own: [] },
   };
-  const reading = readByEngine(text) as EngineReading;
+  const reading = readByEngine(text, roomListTaker.readsAlike) as EngineReading;
   const expo = new ExpoTextDecoder('utf-8', { fatal: true });
   for (let i = -2; i < runs; i++) {
     const b = timedSync(reps, () => JSON.parse(text));
     const p = await timedAsync(reps, () => appRooms(http));
     const d = timedSync(reps, () => decodeAs(charsetOf(CONTENT_TYPE), bytes));
-    const j = timedSync(reps, () => readByEngine(text));
-    const r = timedSync(reps, () => roomsOfReading(reading));
+    const j = timedSync(reps, () => readByEngine(text, roomListTaker.readsAlike));
+    const r = timedSync(reps, () => roomListTaker.take(reading.root));
     if (i < 0) continue;
     out.jsonParse.push(b);
     out.pipeline.push(p);
