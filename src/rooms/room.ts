@@ -1,112 +1,26 @@
-// One room of the maid's assignment, built from one object of the room list.
-// Every member is one line of the member table (MEMBERS): its key and its kind, which names the
-// JSON type it must have, what an absent one (no key, or JSON null) gives, and how it is shown.
-// The keys, the checks, `sameAs`, the readers' exact-number needs and the room's fields all come
-// from that table.
+// One room of the maid's assignment, built from one object of the room list by the member
+// table (roomMembers.ts): its checks (roomChecks.ts), the getters of the members the room reads
+// from its object, `sameAs` and the reals the readers must give exactly all come from it.
 import { BoundedMemo } from './boundedMemo';
 import { displayDate } from './dates';
-import { RoundedNumberError } from '../exchange/json';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../exchange/jsonValue';
+import { isJsonObject, type JsonObject, type JsonValue } from '../exchange/jsonValue';
 import { cleaningTitleOf, reservationStateOf } from './roomCodes';
+import { checkMembers } from './roomChecks';
 import { RoomConversionError } from './roomError';
-import { NO, YES } from './texts';
+import {
+  isKept,
+  kindOf,
+  MEMBER_KEYS,
+  MEMBERS,
+  writesExactlyOne,
+  type KeptMembers,
+  type RoomMembers,
+} from './roomMembers';
 
 export { RoomConversionError };
 
-/** What each kind of member gives the room. */
-interface KindValue {
-  /** An integer written without fraction or exponent and held exactly; absent gives null. */
-  integer: number | null;
-  /** A JSON string; absent gives null. */
-  text: string | null;
-  /** "Да" for the number one, "Нет" for anything else, absent included; never fails. */
-  yesForOne: string;
-  /** A date text that must be a JSON string; shown as day.month.year (its parsing forgiven). */
-  date: string;
-  /** A date text, any other JSON type or none giving the empty text. */
-  dateOrAbsent: string;
-}
-
-type Kind = keyof KindValue;
-
-/**
- * The members, in the order they are checked (the first to fail names its key) and written.
- * `kept`: taken out of the object as the room is built, the members read for every room of a
- * list (its rows' keys, marks and the progress), where a getter's call would cost each time.
- */
-const MEMBERS = {
-  roomId: { kind: 'integer', kept: true },
-  roomNumber: { kind: 'text' },
-  roomType: { kind: 'text' },
-  roomFloor: { kind: 'integer' },
-  roomSection: { kind: 'integer' },
-  typeCreaning: { kind: 'integer' },
-  bedLinen: { kind: 'integer' },
-  winWash: { kind: 'yesForOne', kept: true },
-  note: { kind: 'text', kept: true },
-  arrival: { kind: 'date' },
-  departure: { kind: 'dateOrAbsent' },
-  stateId: { kind: 'integer' },
-  roomGroupId: { kind: 'integer' },
-  roomState: { kind: 'integer', kept: true },
-} as const satisfies Record<string, { kind: Kind; kept?: true }>;
-
-type MemberKey = keyof typeof MEMBERS;
-
-/** The room's members, each of the type its kind gives. */
-type RoomMembers = { readonly [K in MemberKey]: KindValue[(typeof MEMBERS)[K]['kind']] };
-
-/** The keys of the members, in the order of the table. */
-export const ROOM_MEMBER_KEYS = Object.keys(MEMBERS) as readonly MemberKey[];
-
-// The kinds as small integers, which the constructor's switch tells apart fastest.
-const KIND_CODES: Record<Kind, number> = {
-  integer: 0,
-  text: 1,
-  yesForOne: 2,
-  date: 3,
-  dateOrAbsent: 4,
-};
-
-interface Line {
-  readonly key: MemberKey;
-  readonly kind: number;
-  readonly kept: boolean;
-}
-
-const TABLE: readonly Line[] = ROOM_MEMBER_KEYS.map((key) => {
-  const line: { kind: Kind; kept?: true } = MEMBERS[key];
-  return { key, kind: KIND_CODES[line.kind], kept: line.kept === true };
-});
-const KEPT_KEYS = TABLE.filter((l) => l.kept).map((l) => l.key);
-const HELD_KEYS = TABLE.filter((l) => !l.kept).map((l) => l.key);
-const KIND_OF: ReadonlyMap<string, Kind> = new Map(
-  ROOM_MEMBER_KEYS.map((key) => [key, MEMBERS[key].kind]),
-);
-
-/**
- * An integer member that is no safe integer: fails, or asks for the exact reading where the
- * number may be `rounded` (the engine's reading).
- */
-function notAnInteger(key: string, v: JsonValue, rounded: boolean): never {
-  if (rounded && typeof v === 'number') throw new RoundedNumberError(key);
-  if (typeof v === 'bigint') throw new RoomConversionError(`"${key}" is out of range: ${v}`, key);
-  throw new RoomConversionError(`"${key}" must be an integer`, key);
-}
-
-const DECIMAL = /^-?([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
-
-/** True for a number text whose value is exactly one: 1, 1.0, 10e-1 (but not 1.0000000000000001). */
-function writesExactlyOne(text: string): boolean {
-  const m = DECIMAL.exec(text);
-  if (m === null || text.charCodeAt(0) === 0x2d) return false;
-  const fraction = m[2] ?? '';
-  const digits = `${m[1]}${fraction}`.replace(/^0+/, '');
-  const trimmed = digits.replace(/0+$/, '');
-  // The value is trimmed * 10^exponent: exactly one when that is 1 * 10^0.
-  const exponent = Number(m[3] ?? '0') - fraction.length + (digits.length - trimmed.length);
-  return trimmed === '1' && exponent === 0;
-}
+const KEPT_KEYS = MEMBER_KEYS.filter(isKept);
+const HELD_KEYS = MEMBER_KEYS.filter((key) => !isKept(key));
 
 /**
  * True when a room takes a number written `token` as member `key` as it takes the engine's
@@ -116,7 +30,8 @@ function writesExactlyOne(text: string): boolean {
  * rounded, the same either way (a failure, or the exact reading).
  */
 export function readsRealAlike(key: string, token: string): boolean {
-  const kind = KIND_OF.get(key);
+  if (!Object.prototype.hasOwnProperty.call(MEMBERS, key)) return true;
+  const kind = kindOf(key as keyof typeof MEMBERS);
   if (kind === 'yesForOne') return (Number(token) === 1) === writesExactlyOne(token);
   return kind !== 'integer';
 }
@@ -136,7 +51,7 @@ const ObjectPrototype: object = Object.prototype;
 
 /** True when code has added a key of the table to Object.prototype, where a plain read would find it. */
 function prototypeHoldsAKey(): boolean {
-  for (const key of ROOM_MEMBER_KEYS) if (key in ObjectPrototype) return true;
+  for (const key of MEMBER_KEYS) if (key in ObjectPrototype) return true;
   return false;
 }
 
@@ -177,36 +92,7 @@ export class Room {
    * `rounded`, its numbers that are no safe integers may be rounded.
    */
   private constructor(room: JsonObject, rounded: boolean) {
-    const self = this as unknown as Record<string, JsonValue>;
-    // The common value of each kind is tested first, inline: on the phone's engine a call costs
-    // more than the test, and a list has thousands of rooms.
-    for (let i = 0; i < TABLE.length; i++) {
-      const { key, kind, kept } = TABLE[i] as Line;
-      const v = room[key];
-      let value: JsonValue;
-      if (kind === 0) {
-        if (typeof v === 'number' && Number.isSafeInteger(v)) value = v;
-        else if (v === undefined || v === null) value = null;
-        else notAnInteger(key, v, rounded);
-      } else if (kind === 1) {
-        if (typeof v === 'string' || v === null) value = v;
-        else if (v === undefined) value = null;
-        else throw new RoomConversionError(`"${key}" must be a string`, key);
-      } else if (kind === 2) {
-        value =
-          v === 1 || (v instanceof JsonReal && v.value === 1 && writesExactlyOne(v.text))
-            ? YES
-            : NO;
-      } else if (kind === 3) {
-        // A room must name its arrival as a text; only the parsing of that text is forgiven.
-        if (typeof v !== 'string') throw new RoomConversionError(`"${key}" must be a string`, key);
-        value = v;
-      } else {
-        value = typeof v === 'string' ? v : null;
-      }
-      if (kept) self[key] = value;
-      else if (value !== v) room[key] = value;
-    }
+    checkMembers(room, this as unknown as KeptMembers, rounded);
     this._members = room;
   }
 
@@ -223,11 +109,9 @@ export class Room {
    * for one serves for the other. Every reload brings new rooms; most read as before.
    */
   sameAs(other: Room): boolean {
-    const a = this as unknown as Record<string, unknown>;
-    const b = other as unknown as Record<string, unknown>;
-    for (const key of KEPT_KEYS) if (a[key] !== b[key]) return false;
+    for (const key of KEPT_KEYS) if (this[key] !== other[key]) return false;
     const ma = this._members;
-    const mb = (other as unknown as Room)._members;
+    const mb = other._members;
     for (const key of HELD_KEYS) if (ma[key] !== mb[key]) return false;
     return true;
   }
@@ -262,14 +146,14 @@ export class Room {
 }
 
 // The members that stay in the room's object are read through getters of the table's kinds.
-for (const { key, kind, kept } of TABLE) {
-  if (kept) continue;
+for (const key of HELD_KEYS) {
+  const kind = kindOf(key);
   const get =
-    kind === 3
+    kind === 'date'
       ? function (this: { _members: JsonObject }) {
           return shownDates.get(this._members[key] as string);
         }
-      : kind === 4
+      : kind === 'dateOrAbsent'
         ? function (this: { _members: JsonObject }) {
             const text = this._members[key] as string | null;
             return text === null ? '' : shownDates.get(text);
