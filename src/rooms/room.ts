@@ -145,8 +145,9 @@ export class Room {
   }
 }
 
-// The members that stay in the room's object are read through getters of the table's kinds.
-for (const key of HELD_KEYS) {
+// The members that stay in the room's object are read through getters of the table's kinds. One
+// call per key: each getter keeps its own key also where an engine binds a loop's variable once.
+HELD_KEYS.forEach((key) => {
   const kind = kindOf(key);
   const get =
     kind === 'date'
@@ -162,4 +163,4 @@ for (const key of HELD_KEYS) {
             return this._members[key];
           };
   Object.defineProperty(Room.prototype, key, { get, enumerable: false, configurable: false });
-}
+});
