@@ -6,7 +6,7 @@ import { requestRoomList } from '../src/exchange/api';
 import { charsetOf, decodeAs } from '../src/exchange/charset';
 import { JSON_UTF8 } from '../src/exchange/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
-import { readByEngine, type EngineReading } from '../src/exchange/json';
+import { readByEngine, shortOfMemberBound, type EngineReading } from '../src/exchange/json';
 import type { Room } from '../src/rooms/room';
 import { roomListTaker, roomsOfText } from '../src/rooms/roomList';
 
@@ -262,7 +262,7 @@ export async function measureDecode(
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
       read: await timed(runs, 3, () => readByEngine(text, roomListTaker.readsAlike)),
-      rooms: await timed(runs, 3, () => roomListTaker.take(reading.root)),
+      rooms: await timed(runs, 3, () => roomListTaker.take(reading.root, shortOfMemberBound(text))),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
     },
     timerResolution: timerResolution(),

@@ -4,7 +4,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { charsetOf, decodeAs } from '../src/exchange/charset';
-import { readByEngine, type EngineReading } from '../src/exchange/json';
+import { readByEngine, shortOfMemberBound, type EngineReading } from '../src/exchange/json';
 import { roomListTaker } from '../src/rooms/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/exchange/utf8';
 import { encodeUtf8 } from '../src/exchange/utf8Encode';
@@ -98,7 +98,7 @@ async function measureSize(
     const p = await timedAsync(reps, () => appRooms(http));
     const d = timedSync(reps, () => decodeAs(charsetOf(CONTENT_TYPE), bytes));
     const j = timedSync(reps, () => readByEngine(text, roomListTaker.readsAlike));
-    const r = timedSync(reps, () => roomListTaker.take(reading.root));
+    const r = timedSync(reps, () => roomListTaker.take(reading.root, shortOfMemberBound(text)));
     if (i < 0) continue;
     out.jsonParse.push(b);
     out.pipeline.push(p);

@@ -208,6 +208,12 @@ export function checkMemberCounts(value: JsonValue | undefined): void {
   if (typeof value === 'object' && value !== null) restore(value, [], false);
 }
 
+/** True when the text is too short to hold an object of more than MAX_MEMBERS members. */
+export function shortOfMemberBound(text: string): boolean {
+  // A member takes at least 5 characters: "":0 and a comma.
+  return text.length <= 5 * MAX_MEMBERS;
+}
+
 /** How one kind of answer is taken from its JSON value (see parseJsonAs). */
 export interface JsonTaker<T> {
   /** The reals the taker takes alike as written or as the engine reads them. */
@@ -215,27 +221,29 @@ export interface JsonTaker<T> {
   /**
    * Builds the answer from a value that is the taker's alone. Numbers that are no safe integers
    * may be rounded (the engine's reading): a taker that needs one exact throws
-   * RoundedNumberError. The objects it reads it bounds by checkMemberCount: the value's other
-   * objects were not counted.
+   * RoundedNumberError. Unless `bounded` (no object of the value can hold more than MAX_MEMBERS
+   * members), it bounds the objects it reads by checkMemberCount(s).
    */
-  readonly take: (value: JsonValue) => T;
+  readonly take: (value: JsonValue, bounded: boolean) => T;
 }
 
 /**
  * Reads a strict JSON text as parseJson does and hands it to the taker, reading exactly only
  * what it needs: a real it takes alike is left to the engine, and the value is walked only when
  * a placeholder must be put back. The taker sees the exact reading of the text whenever it asks
- * for it, so what it builds is what it builds from parseJsonExact.
+ * for it, so that what it builds is what it would build from parseJsonExact, but for members it
+ * never reads.
  */
 export function parseJsonAs<T>(text: string, taker: JsonTaker<T>): T {
   const read = readByEngine(text, taker.readsAlike);
   if (read !== undefined) {
-    if (read.numbers.length > 0) restore(read.root, read.numbers, false);
+    const walked = read.numbers.length > 0;
+    if (walked) restore(read.root, read.numbers, false);
     try {
-      return taker.take(read.root);
+      return taker.take(read.root, walked || shortOfMemberBound(text));
     } catch (e) {
       if (!(e instanceof RoundedNumberError)) throw e;
     }
   }
-  return taker.take(parseJsonExact(text));
+  return taker.take(parseJsonExact(text), true);
 }

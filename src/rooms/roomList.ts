@@ -2,19 +2,31 @@ import { checkMemberCount, checkMemberCounts, parseJsonAs, type JsonTaker } from
 import { isJsonObject, member, type JsonValue } from '../exchange/jsonValue';
 import { readsRealAlike, Room } from './room';
 
-function roomsOf(document: JsonValue, owned: boolean, rounded: boolean): readonly Room[] | null {
+/**
+ * The rooms of the answer. Unless `bounded` (see JsonTaker), the objects of the answer that the
+ * reader did not count are counted here: the answer's own, its other members', each room's.
+ */
+function roomsOf(
+  document: JsonValue,
+  owned: boolean,
+  rounded: boolean,
+  bounded: boolean,
+): readonly Room[] | null {
   if (!isJsonObject(document)) throw new TypeError('room list answer is not a JSON object');
-  // The objects the reader did not count: the answer's, its other members', each room's.
-  checkMemberCount(document);
-  for (const key of Object.keys(document)) {
-    if (key !== 'rooms') checkMemberCounts(document[key]);
+  if (!bounded) {
+    checkMemberCount(document);
+    for (const key of Object.keys(document)) {
+      if (key !== 'rooms') checkMemberCounts(document[key]);
+    }
   }
   const rooms = member(document, 'rooms');
   if (rooms === undefined || rooms === null) return null;
   if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
-  for (let i = 0; i < rooms.length; i++) {
-    const room = rooms[i] as JsonValue;
-    if (isJsonObject(room)) checkMemberCount(room);
+  if (!bounded) {
+    for (let i = 0; i < rooms.length; i++) {
+      const room = rooms[i] as JsonValue;
+      if (isJsonObject(room)) checkMemberCount(room);
+    }
   }
   return Object.freeze(Room.listOf(rooms, owned, rounded));
 }
@@ -25,7 +37,7 @@ function roomsOf(document: JsonValue, owned: boolean, rounded: boolean): readonl
  * converted list never escapes.
  */
 export function roomsOfAnswer(document: JsonValue): readonly Room[] | null {
-  return roomsOf(document, false, false);
+  return roomsOf(document, false, false, false);
 }
 
 /**
@@ -35,7 +47,7 @@ export function roomsOfAnswer(document: JsonValue): readonly Room[] | null {
  */
 export const roomListTaker: JsonTaker<readonly Room[] | null> = {
   readsAlike: readsRealAlike,
-  take: (document) => roomsOf(document, true, true),
+  take: (document, bounded) => roomsOf(document, true, true, bounded),
 };
 
 /** The rooms of a room list answer's text, as roomsOfAnswer gives them from its exact reading. */
