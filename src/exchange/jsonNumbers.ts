@@ -24,7 +24,7 @@ import { MARK_SEARCHES } from './numberMarks';
  * the mark standing `at` characters into each; with `exponentOnly`, only finds whose mark is an
  * "e" between a digit and a digit or sign count.
  */
-export type MarkSearchSpec =
+type MarkSearchSpec =
   | { readonly needle: string; readonly at?: number; readonly exponentOnly?: boolean }
   | { readonly pattern: RegExp; readonly at: number; readonly exponentOnly?: boolean };
 
@@ -32,7 +32,7 @@ export type MarkSearchSpec =
 type MarkSearch = (text: string, from: number) => number;
 
 /** Gives the marks of a text in order: each call the first at or after `from`, or -1. */
-export type NextMark = (from: number) => number;
+type NextMark = (from: number) => number;
 
 /** Where a number token stands in the text: [start, end). */
 export interface Span {
@@ -95,7 +95,7 @@ export function markFinderOf(specs: readonly MarkSearchSpec[]): (text: string) =
 }
 
 /** This engine's marks of a text. */
-export const markFinder = markFinderOf(MARK_SEARCHES);
+const markFinder = markFinderOf(MARK_SEARCHES);
 
 const isBlank = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 

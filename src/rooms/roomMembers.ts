@@ -8,7 +8,7 @@ import { RoomConversionError } from './roomError';
 import { NO, YES } from './texts';
 
 /** What each kind of member gives the room. */
-export interface KindValue {
+interface KindValue {
   /** An integer written without fraction or exponent and held exactly; absent gives null. */
   integer: number | null;
   /** A JSON string; absent gives null. */
