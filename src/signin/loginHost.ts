@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginPageState } from './loginState';
+import type { _LoginPageState } from './loginState';
 
 /** The two moves the login screen makes. */
 export interface LoginMoves {
@@ -18,7 +18,7 @@ export interface LoginMoves {
  */
 export interface LoginHost extends LoginMoves {
   /** The login screen's state, made on first use and kept until the screen is replaced. */
-  loginState(make: () => LoginPageState): LoginPageState;
+  loginState(make: () => _LoginPageState): _LoginPageState;
 }
 
 export const LoginHostContext = createContext<LoginHost | null>(null);

@@ -3,17 +3,17 @@
 // must be read or refused with an error, never end the engine. No Node built-ins: the same
 // module runs in Node and, bundled, in Hermes.
 import type { HttpAnswer, HttpExchange } from '../../src/base/http';
-import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/exchange/answerBody';
+import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/server/answerBody';
 import {
   postRoomStatus,
   requestMaidDirectory,
   requestRoomList,
   type ExchangeResult,
-} from '../../src/exchange/api';
-import type { JsonValue } from '../../src/exchange/jsonValue';
-import { roomsOfText } from '../../src/rooms/roomList';
+} from '../../src/server/api';
+import type { JsonValue } from '../../src/server/json/jsonValue';
+import { roomsOfText } from '../../src/server/roomList';
 import { directoryOf } from '../../src/signin/maidDirectory';
-import { encodeUtf8 } from '../../src/exchange/utf8Encode';
+import { encodeUtf8 } from '../../src/server/charsets/utf8Encode';
 
 export interface WorstAnswer {
   name: string;

@@ -1,5 +1,5 @@
-// Writes src/rooms/roomChecks.ts, the room's member checks, from the member table
-// (src/rooms/roomMembers.ts): `npx tsx tools/rooms/roomChecks.ts`. The checks read each member by
+// Writes src/server/roomChecks.ts, the room's member checks, from the member table
+// (src/server/roomMembers.ts): `npx tsx tools/rooms/roomChecks.ts`. The checks read each member by
 // name, which the phone's engine does several times faster than by a computed key, so they are
 // written out; the table stays the one place that names the members, and a test holds the file to
 // what this writes.
@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isKept, kindOf, MEMBER_KEYS, type MemberKey } from '../../src/rooms/roomMembers';
+import { isKept, kindOf, MEMBER_KEYS, type MemberKey } from '../../src/server/roomMembers';
 
 export const ROOM_CHECKS_FILE = path.join(__dirname, '..', '..', 'src', 'rooms', 'roomChecks.ts');
 
@@ -33,7 +33,7 @@ function checkOf(key: MemberKey): string {
   throw new Error(`no check for a ${isKept(key) ? 'kept' : 'held'} member of kind ${kind}`);
 }
 
-/** The text of src/rooms/roomChecks.ts, before Prettier lays it out. */
+/** The text of src/server/roomChecks.ts, before Prettier lays it out. */
 export function roomChecksSource(): string {
   const text = `// Written by \`npx tsx tools/rooms/roomChecks.ts\` from the member table (roomMembers.ts); do not
 // edit. Each member's common value is tested inline and its property read by name: on the phone's
