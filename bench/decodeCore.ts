@@ -6,9 +6,9 @@ import { requestRoomList } from '../src/server/api';
 import { charsetOf, decodeAs } from '../src/server/charsets/charset';
 import { JSON_UTF8 } from '../src/server/charsets/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
-import { readByEngine, type EngineReading } from '../src/server/json/json';
+import { readByEngine, shortOfMemberBound, type EngineReading } from '../src/server/json/json';
 import type { Room } from '../src/server/room';
-import { roomsOfReading, roomsOfText } from '../src/server/roomList';
+import { roomListTaker, roomsOfText } from '../src/server/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;
@@ -250,7 +250,7 @@ export async function measureDecode(
       pipeline.push(p);
     }
   }
-  const reading = readByEngine(text) as EngineReading;
+  const reading = readByEngine(text, roomListTaker.readsAlike) as EngineReading;
   const plain = new TextDecoder();
   return {
     rooms: count,
@@ -261,8 +261,8 @@ export async function measureDecode(
     floor,
     steps: {
       decode: await timed(runs, 3, () => decodeAs(charsetOf(CONTENT_TYPE), bytes)),
-      read: await timed(runs, 3, () => readByEngine(text)),
-      rooms: await timed(runs, 3, () => roomsOfReading(reading)),
+      read: await timed(runs, 3, () => readByEngine(text, roomListTaker.readsAlike)),
+      rooms: await timed(runs, 3, () => roomListTaker.take(reading.root, shortOfMemberBound(text))),
       plainDecode: await timed(runs, 3, () => plain.decode(bytes)),
     },
     timerResolution: timerResolution(),

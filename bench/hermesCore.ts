@@ -4,8 +4,8 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { charsetOf, decodeAs } from '../src/server/charsets/charset';
-import { readByEngine, type EngineReading } from '../src/server/json/json';
-import { roomsOfReading } from '../src/server/roomList';
+import { readByEngine, shortOfMemberBound, type EngineReading } from '../src/server/json/json';
+import { roomListTaker } from '../src/server/roomList';
 import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/server/charsets/utf8';
 import { encodeUtf8 } from '../src/server/charsets/utf8Encode';
 import {
@@ -91,14 +91,14 @@ async function measureSize(
     steps: { decode: [], read: [], rooms: [] },
     decoders: { uri: [], expo: [], own: [] },
   };
-  const reading = readByEngine(text) as EngineReading;
+  const reading = readByEngine(text, roomListTaker.readsAlike) as EngineReading;
   const expo = new ExpoTextDecoder('utf-8', { fatal: true });
   for (let i = -2; i < runs; i++) {
     const b = timedSync(reps, () => JSON.parse(text));
     const p = await timedAsync(reps, () => appRooms(http));
     const d = timedSync(reps, () => decodeAs(charsetOf(CONTENT_TYPE), bytes));
-    const j = timedSync(reps, () => readByEngine(text));
-    const r = timedSync(reps, () => roomsOfReading(reading));
+    const j = timedSync(reps, () => readByEngine(text, roomListTaker.readsAlike));
+    const r = timedSync(reps, () => roomListTaker.take(reading.root, shortOfMemberBound(text)));
     if (i < 0) continue;
     out.jsonParse.push(b);
     out.pipeline.push(p);

@@ -12,14 +12,3 @@ export class RoomConversionError extends Error {
     this.name = 'RoomConversionError';
   }
 }
-
-/**
- * A number the engine's reading may hold rounded (no safe integer) where a room takes a number:
- * only the exact reading of the answer can tell what the server wrote. Never reaches the caller.
- */
-export class RoundedNumberError extends Error {
-  constructor(readonly field: string) {
-    super(`"${field}" holds a number the engine may have rounded`);
-    this.name = 'RoundedNumberError';
-  }
-}

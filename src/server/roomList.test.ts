@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { parseJsonExact } from './json/json';
+import { MAX_MEMBERS } from './json/jsonExact';
 import { readsRealAlike, type Room } from './room';
 import { roomsOfAnswer, roomsOfText } from './roomList';
 import { fieldsOf, ROOM_FIELDS } from './testing/roomFields';
@@ -109,6 +110,17 @@ describe('the rooms of an answer text', () => {
     const text = `{"rooms":[{"arrival":"2021-03-05","extra":${'9'.repeat(1200)},"roomId":7}]}`;
     expect(exactly(text)).toMatch(/^JsonNumberTooLongError/);
     expect(fromText(text)).toEqual([expect.objectContaining({ roomId: 7, arrival: '05.03.2021' })]);
+  });
+
+  // The objects the rooms read are counted as the reader counts every object of other answers.
+  it.each([
+    ['the answer', (m: string) => `{${m}"rooms":[{"arrival":"2021-03-05"}]}`],
+    ['a room', (m: string) => `{"rooms":[{"arrival":"2021-03-05",${m}"roomState":2}]}`],
+    ['another member', (m: string) => `{"rooms":[],"p":[{${m}"a":1}]}`],
+  ])('refuses %s of more than MAX_MEMBERS members on both paths', (_name, text) => {
+    const members = Array.from({ length: MAX_MEMBERS + 1 }, (_, i) => `"m${i}":0,`).join('');
+    expect(fromText(text(members))).toMatch(/^JsonTooManyMembersError/);
+    expect(exactly(text(members))).toMatch(/^JsonTooManyMembersError/);
   });
 
   // The rooms' rule for leaving a real to the engine, held to what the rooms do with it: alike

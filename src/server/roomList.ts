@@ -1,18 +1,34 @@
-import { parseJsonExact, readByEngine, type EngineReading } from './json/json';
+import { checkMemberCount, checkMemberCounts, parseJsonAs, type JsonTaker } from './json/json';
 import { isJsonObject, member, type JsonValue } from './json/jsonValue';
 import { readsRealAlike, Room } from './room';
-import { RoundedNumberError } from './roomError';
 
+/**
+ * The rooms of the answer. Unless `bounded` (see JsonTaker), the objects of the answer that the
+ * reader did not count are counted here: the answer's own, its other members', each room's.
+ */
 function roomsOf(
   document: JsonValue,
-  numbers: readonly JsonValue[] | null,
   owned: boolean,
+  rounded: boolean,
+  bounded: boolean,
 ): readonly Room[] | null {
   if (!isJsonObject(document)) throw new TypeError('room list answer is not a JSON object');
+  if (!bounded) {
+    checkMemberCount(document);
+    for (const key of Object.keys(document)) {
+      if (key !== 'rooms') checkMemberCounts(document[key]);
+    }
+  }
   const rooms = member(document, 'rooms');
   if (rooms === undefined || rooms === null) return null;
   if (!Array.isArray(rooms)) throw new TypeError('"rooms" is not a JSON array');
-  return Object.freeze(Room.listOf(rooms, numbers, owned));
+  if (!bounded) {
+    for (let i = 0; i < rooms.length; i++) {
+      const room = rooms[i] as JsonValue;
+      if (isJsonObject(room)) checkMemberCount(room);
+    }
+  }
+  return Object.freeze(Room.listOf(rooms, owned, rounded));
 }
 
 /**
@@ -21,33 +37,20 @@ function roomsOf(
  * converted list never escapes.
  */
 export function roomsOfAnswer(document: JsonValue): readonly Room[] | null {
-  return roomsOf(document, null, false);
+  return roomsOf(document, false, false, false);
 }
 
 /**
- * The rooms of the engine's reading of a room list answer, as roomsOfAnswer; RoundedNumberError
- * when a room meets a number the engine may have rounded (the exact reading must decide). The
- * reading is handed over: the rooms hold its objects, which no one may change after.
+ * How the rooms take a room list answer from the reader: the value is handed over (the rooms
+ * hold its objects, which no one may change after), and only their integers and "winWash" need
+ * their reals exact.
  */
-export function roomsOfReading(read: EngineReading): readonly Room[] | null {
-  return roomsOf(read.root, read.numbers, true);
-}
+export const roomListTaker: JsonTaker<readonly Room[] | null> = {
+  readsAlike: readsRealAlike,
+  take: (document, bounded) => roomsOf(document, true, true, bounded),
+};
 
-/**
- * The rooms of a room list answer's text, as roomsOfAnswer gives them from its exact reading.
- * The engine's reading serves unless a room meets a number it may have rounded, or the engine
- * cannot read the text: a room takes only some members, and no walk over the whole value is
- * needed to put their exact numbers back.
- */
+/** The rooms of a room list answer's text, as roomsOfAnswer gives them from its exact reading. */
 export function roomsOfText(text: string): readonly Room[] | null {
-  // A real the rooms take alike either way (a winWash of 1.0) is left to the engine.
-  const read = readByEngine(text, readsRealAlike);
-  if (read !== undefined) {
-    try {
-      return roomsOfReading(read);
-    } catch (e) {
-      if (!(e instanceof RoundedNumberError)) throw e;
-    }
-  }
-  return roomsOf(parseJsonExact(text), null, true);
+  return parseJsonAs(text, roomListTaker);
 }

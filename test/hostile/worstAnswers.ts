@@ -4,8 +4,15 @@
 // module runs in Node and, bundled, in Hermes.
 import type { HttpAnswer, HttpExchange } from '../../src/base/http';
 import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/server/answerBody';
-import { requestRoomList } from '../../src/server/api';
+import {
+  postRoomStatus,
+  requestMaidDirectory,
+  requestRoomList,
+  type ExchangeResult,
+} from '../../src/server/api';
+import type { JsonValue } from '../../src/server/json/jsonValue';
 import { roomsOfText } from '../../src/server/roomList';
+import { directoryOf } from '../../src/signin/maidDirectory';
 import { encodeUtf8 } from '../../src/server/charsets/utf8Encode';
 
 export interface WorstAnswer {
@@ -14,16 +21,28 @@ export interface WorstAnswer {
   text: (bytes: number) => string;
   /** 'read': the rooms come out; else the name of the error that refuses it. Either, where engines differ. */
   expected: readonly string[];
+  /** The exchange that reads it: the room list (the default), the directory or a status answer. */
+  exchange?: 'directory' | 'status';
 }
 
 const HEAD = '{"rooms":[],"p":';
 const TAIL = '}';
+/** The heads of a directory and of a status answer, each padded in its member "p". */
+const DIRECTORY_HEAD = '{"floorWardens":[{"maidID":7,"maidPin":"123456","maidName":"Anna"}],"p":';
+const STATUS_HEAD = '{"result":"ok","p":';
 
 /** `unit` repeated in an array that fills the answer to `bytes`. */
-function filled(unit: string, bytes: number, unitBytes = unit.length): string {
-  const n = Math.floor((bytes - HEAD.length - TAIL.length - 2) / (unitBytes + 1));
-  return `${HEAD}[${`${unit},`.repeat(n - 1)}${unit}]${TAIL}`;
+function filled(unit: string, bytes: number, unitBytes = unit.length, head = HEAD): string {
+  const n = Math.floor((bytes - head.length - TAIL.length - 2) / (unitBytes + 1));
+  return `${head}[${`${unit},`.repeat(n - 1)}${unit}]${TAIL}`;
 }
+
+/** `count` members "m0":0, "m1":0, … and a comma, as they open an object. */
+const members = (count: number): string =>
+  Array.from({ length: count }, (_, i) => `"m${i}":0,`).join('');
+
+/** More members than Hermes's JSON.parse keeps (196,607): it drops those after them. */
+const PAST_HERMES = 200_000;
 
 /** A room like a hotel's, about 180 bytes of UTF-8. */
 const ROOM =
@@ -41,7 +60,33 @@ const PAD = 8;
 
 export const WORST_ANSWERS: readonly WorstAnswer[] = [
   { name: 'rooms like a hotel’s, up to the cap', text: rooms, expected: ['read'] },
-  { name: 'reals [1.5,1.5,…]', text: (b) => filled('1.5', b), expected: ['read'] },
+  {
+    name: 'reals [1.5,1.5,…]',
+    text: (b) => filled('1.5', b),
+    expected: ['JsonTooManyRealsError'],
+  },
+  {
+    name: 'reals as members [{"winWash":1.5},…]',
+    text: (b) => filled('{"winWash":1.5}', b),
+    expected: ['JsonTooManyRealsError'],
+  },
+  {
+    name: 'reals as integers [{"roomId":1.5},…]',
+    text: (b) => filled('{"roomId":1.5}', b),
+    expected: ['JsonTooManyRealsError'],
+  },
+  {
+    name: 'a directory padded with reals',
+    text: (b) => filled('1.5', b, 3, DIRECTORY_HEAD),
+    expected: ['JsonTooManyRealsError'],
+    exchange: 'directory',
+  },
+  {
+    name: 'a status answer padded with reals',
+    text: (b) => filled('1.5', b, 3, STATUS_HEAD),
+    expected: ['JsonTooManyRealsError'],
+    exchange: 'status',
+  },
   { name: 'empty arrays [[],[],…]', text: (b) => filled('[]', b), expected: ['read'] },
   { name: 'empty objects [{},{},…]', text: (b) => filled('{}', b), expected: ['read'] },
   { name: 'integers [0,0,…]', text: (b) => filled('0', b), expected: ['read'] },
@@ -68,7 +113,23 @@ export const WORST_ANSWERS: readonly WorstAnswer[] = [
       }
       return `${HEAD}{${parts.join(',')}}${TAIL}`;
     },
-    expected: ['read'],
+    expected: ['JsonTooManyMembersError'],
+  },
+  {
+    name: 'a directory after 200,000 members',
+    text: () => `{${members(PAST_HERMES)}"floorWardens":[{"maidID":7,"maidPin":"123456"}]}`,
+    expected: ['JsonTooManyMembersError'],
+    exchange: 'directory',
+  },
+  {
+    name: 'a room list after 200,000 members',
+    text: () => `{${members(PAST_HERMES)}"rooms":[]}`,
+    expected: ['JsonTooManyMembersError'],
+  },
+  {
+    name: 'a room whose state comes after 200,000 members',
+    text: () => `{"rooms":[{"arrival":"2026-12-20",${members(PAST_HERMES)}"roomState":2}]}`,
+    expected: ['JsonTooManyMembersError'],
   },
   {
     name: 'nesting [[[…]]] to the cap',
@@ -141,6 +202,29 @@ export interface WorstOutcome {
   ms: number;
 }
 
+const ADDRESS = 'http://127.0.0.1:1';
+
+const read = (v: unknown): string => (v === undefined ? 'nothing' : 'read');
+
+/** The answer through its exchange and what the app makes of it: 'read' when it takes it. */
+async function exchanged(
+  exchange: WorstAnswer['exchange'],
+  http: HttpExchange,
+): Promise<ExchangeResult<string>> {
+  const as = <T>(answer: ExchangeResult<T>, what: (value: T) => string): ExchangeResult<string> =>
+    answer.kind === 'ok' ? { ...answer, value: what(answer.value) } : answer;
+  if (exchange === 'directory') {
+    const answer = await requestMaidDirectory(http, ADDRESS);
+    return as(answer, (value: JsonValue) => {
+      const directory = directoryOf(value);
+      return directory.kind === 'ok' ? 'read' : `unusable: ${directory.reason}`;
+    });
+  }
+  if (exchange === 'status') return as(await postRoomStatus(http, ADDRESS, '{}'), read);
+  // The phone's read: the task list's reader of the answer's text.
+  return as(await requestRoomList(http, ADDRESS, 1, 0n, roomsOfText), read);
+}
+
 /** The case's answer, one cap in size, through the room list exchange and the room record. */
 export async function readWorst(name: string, cap = MAX_ANSWER_BYTES): Promise<WorstOutcome> {
   const worst = WORST_ANSWERS.find((w) => w.name === name);
@@ -150,10 +234,9 @@ export async function readWorst(name: string, cap = MAX_ANSWER_BYTES): Promise<W
   const http = answering(bytes);
   bytes = undefined;
   const started = Date.now();
+  const answer = await exchanged(worst.exchange, http);
   let outcome: string;
-  // The phone's read: the task list's reader of the answer's text.
-  const answer = await requestRoomList(http, 'http://127.0.0.1:1', 1, 0n, roomsOfText);
-  if (answer.kind === 'ok') outcome = 'read';
+  if (answer.kind === 'ok') outcome = answer.value;
   else outcome = answer.kind === 'failed' ? answer.error.name : `status ${answer.status}`;
   return { name, bytes: size, outcome, ms: Date.now() - started };
 }

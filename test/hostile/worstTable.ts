@@ -54,11 +54,15 @@ async function inNode(file: string, name: string): Promise<Measured> {
 const MB = (bytes: number | null): string =>
   bytes === null ? '?' : `${(bytes / (1024 * 1024)).toFixed(0)} MB`;
 
-function cell(m: Measured): string {
-  return 'aborted' in m
-    ? `ABORTED (${m.aborted})`
-    : `${m.outcome}, ${m.ms} ms, heap ${MB(m.heapBytes)}`;
+/** The outcome, its time (beside it as a multiple of the real list's, `base`) and the heap. */
+function cell(m: Measured, base: number | undefined): string {
+  if ('aborted' in m) return `ABORTED (${m.aborted})`;
+  const times =
+    base === undefined || base === 0 ? '' : ` = ${(m.ms / base).toFixed(1)}× the real list`;
+  return `${m.outcome}, ${m.ms} ms${times}, heap ${MB(m.heapBytes)}`;
 }
+
+const msOf = (m: Measured): number | undefined => ('aborted' in m ? undefined : m.ms);
 
 /** Runs the table; the count of failed cases. */
 export async function runWorstTable(): Promise<number> {
@@ -72,6 +76,8 @@ export async function runWorstTable(): Promise<number> {
       script,
   );
   let failed = 0;
+  // The first case is a real list up to the cap: the others' times are given beside its.
+  let base: { hermes?: number; node?: number } | undefined;
   try {
     console.log(`Worst answers under the cap (heap bound ${HEAP_BOUND_MB} MB):`);
     for (const worst of WORST_ANSWERS) {
@@ -83,10 +89,11 @@ export async function runWorstTable(): Promise<number> {
         (m) => !('aborted' in m) && worst.expected.includes(m.outcome),
       );
       if (!ok) failed++;
+      base ??= { hermes: msOf(hermes), node: msOf(node) };
       const bytes = 'aborted' in hermes ? '' : ` (${MB(hermes.bytes)})`;
       console.log(
         `${ok ? 'ok  ' : 'FAIL'} ${worst.name}${bytes}, expected ${worst.expected.join(' or ')}\n` +
-          `       Hermes: ${cell(hermes)}\n       Node:   ${cell(node)}`,
+          `       Hermes: ${cell(hermes, base.hermes)}\n       Node:   ${cell(node, base.node)}`,
       );
     }
   } finally {

@@ -132,6 +132,32 @@ describe('answers too large for a phone', () => {
   });
 });
 
+describe('objects of more members than a phone reads', () => {
+  // Hermes's JSON.parse keeps 196,607 members of an object and drops the rest without a word:
+  // the app refuses such objects in every engine, and the check says so as the app would.
+  const members = Array.from({ length: 200_000 }, (_, i) => `"m${i}":0,`).join('');
+
+  it('a directory whose "floorWardens" comes after 200,000 members', async () => {
+    const report = await checkAgainst({
+      [DIRECTORY]: { headers: JSON_UTF8, body: `{${members}${GOOD_DIRECTORY.slice(1)}` },
+    });
+    expect(report.directory).toMatchObject({
+      outcome: 'failed',
+      failure: 'JsonTooManyMembersError',
+    });
+    expectNoPin(report);
+  });
+
+  it('a room list whose "rooms" comes after 200,000 members', async () => {
+    const report = await checkAgainst({
+      [DIRECTORY]: { headers: JSON_UTF8, body: GOOD_DIRECTORY },
+      [ROOM_LIST]: { headers: JSON_UTF8, body: `{${members}${ROOMS.slice(1)}` },
+    });
+    expect(report.roomList).toMatchObject({ appAccepts: false });
+    expect(JSON.stringify(report.roomList)).toContain('JsonTooManyMembersError');
+  });
+});
+
 describe('redirects the app refuses', () => {
   it('a 302 of the room list POST, which would make it a GET', async () => {
     const report = await checkAgainst({

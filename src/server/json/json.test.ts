@@ -2,7 +2,16 @@ import * as fc from 'fast-check';
 
 import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
 import { realNumberSpans } from './jsonNumbers';
-import { JsonTooDeepError, JsonTooManyValuesError, MAX_DEPTH, MAX_VALUES } from './jsonExact';
+import {
+  JsonTooDeepError,
+  JsonTooManyMembersError,
+  JsonTooManyRealsError,
+  JsonTooManyValuesError,
+  MAX_DEPTH,
+  MAX_MEMBERS,
+  MAX_REALS,
+  MAX_VALUES,
+} from './jsonExact';
 import { writeJson } from './jsonWrite';
 import { JsonReal, type JsonValue } from './jsonValue';
 
@@ -147,6 +156,30 @@ describe('strict JSON only', () => {
     const values = (n: number): string => `[${'0,'.repeat(n - 2)}0]`;
     expect((parseJsonExact(values(MAX_VALUES)) as JsonValue[]).length).toBe(MAX_VALUES - 1);
     expect(() => parseJsonExact(values(MAX_VALUES + 1))).toThrow(JsonTooManyValuesError);
+  });
+
+  // Both paths alike: the engine's reading hands a text of too many reals to the exact reader.
+  it('holds at most MAX_REALS reals, on both paths', () => {
+    const reals = (n: number): string => `{"a":[${'1.5,'.repeat(n - 1)}1.5],"b":2e3}`;
+    for (const read of [parseJson, parseJsonExact]) {
+      expect((read(reals(MAX_REALS - 1)) as { a: JsonValue[] }).a.length).toBe(MAX_REALS - 1);
+      expect(() => read(reals(MAX_REALS))).toThrow(JsonTooManyRealsError);
+    }
+    // Runs in strings that only look like reals are no reals.
+    const inStrings = `[${'",1.5,",'.repeat(MAX_REALS + 1)}1.5]`;
+    expect((parseJson(inStrings) as JsonValue[]).length).toBe(MAX_REALS + 2);
+  });
+
+  // Hermes's JSON.parse keeps only the first 196,607 members of an object: the bound lies below.
+  it('builds no object of more than MAX_MEMBERS members, on both paths; duplicates count once', () => {
+    const object = (n: number, key = (i: number) => `k${i}`): string =>
+      `{${Array.from({ length: n }, (_, i) => `"${key(i)}":0`).join(',')}}`;
+    for (const read of [parseJson, parseJsonExact]) {
+      expect(Object.keys(read(object(MAX_MEMBERS)) as object)).toHaveLength(MAX_MEMBERS);
+      expect(() => read(`[1,${object(MAX_MEMBERS + 1)}]`)).toThrow(JsonTooManyMembersError);
+      const repeated = object(MAX_MEMBERS * 2, (i) => `k${i % 10}`);
+      expect(Object.keys(read(repeated) as object)).toHaveLength(10);
+    }
   });
 });
 

@@ -22,7 +22,11 @@ export class JsonNumberTooLongError extends RangeError {
   }
 }
 
-type Frame = { array: JsonValue[] } | { object: JsonObject; key: string };
+type Frame =
+  | { array: JsonValue[] }
+  // `members` as written; past `check` of them the object may first hold more than MAX_MEMBERS
+  // keys (a duplicate adds none), so its keys are counted then.
+  | { object: JsonObject; key: string; members: number; check: number };
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // Integers of up to 15 digits are always exact as doubles.
@@ -39,6 +43,20 @@ export const MAX_DEPTH = 200_000;
  * through holds when it is a list of rooms (about 150,000 values in 3 MB).
  */
 export const MAX_VALUES = 500_000;
+
+/**
+ * The most reals (numbers with a fraction or an exponent) one text may hold: three in every room
+ * of the largest list the byte cap lets through. Hotels write their numbers as integers, one
+ * that writes `winWash` as 1.0 writes one a room; each real costs the readers far more than an
+ * integer, so 3 MB of them would hold the phone for seconds.
+ */
+export const MAX_REALS = 50_000;
+/**
+ * The most members one object may have. Hermes's JSON.parse keeps only the first 196,607 of an
+ * object and drops the rest without an error, and its objects hold no more: below that every
+ * engine reads alike. No answer the app reads has objects of more than a few dozen members.
+ */
+export const MAX_MEMBERS = 100_000;
 
 /** A text nested deeper than MAX_DEPTH. */
 export class JsonTooDeepError extends RangeError {
@@ -62,6 +80,22 @@ const LF = 0x0a;
 const CR = 0x0d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+
+/** A text of more than MAX_REALS numbers with a fraction or an exponent. */
+export class JsonTooManyRealsError extends RangeError {
+  constructor(readonly limit: number) {
+    super(`more than ${limit} numbers with a fraction or an exponent`);
+    this.name = 'JsonTooManyRealsError';
+  }
+}
+
+/** An object of more than MAX_MEMBERS members. */
+export class JsonTooManyMembersError extends RangeError {
+  constructor(readonly limit: number) {
+    super(`an object of more than ${limit} members`);
+    this.name = 'JsonTooManyMembersError';
+  }
+}
 
 /** Adds a member as an own property: a "__proto__" key must never reach the prototype setter. */
 export function setMember(object: JsonObject, key: string, value: JsonValue): void {
@@ -90,6 +124,7 @@ export function integerOf(token: string): number | bigint {
 
 class Reader {
   pos = 0;
+  reals = 0;
   constructor(readonly text: string) {}
 
   fail(what: string): never {
@@ -154,7 +189,10 @@ class Reader {
     if (m === null) return this.fail('unexpected character');
     const token = m[0];
     this.pos += token.length;
-    if (m[1] !== undefined || m[2] !== undefined) return new JsonReal(Number(token), token);
+    if (m[1] !== undefined || m[2] !== undefined) {
+      if (++this.reals > MAX_REALS) throw new JsonTooManyRealsError(MAX_REALS);
+      return new JsonReal(Number(token), token);
+    }
     return integerOf(token);
   }
 
@@ -174,7 +212,8 @@ class Reader {
 
 /**
  * Reads one JSON text exactly; throws JsonSyntaxError on anything but strict JSON, and
- * JsonTooDeepError or JsonTooManyValuesError when it would build more than a phone can hold.
+ * JsonTooDeepError, JsonTooManyValuesError, JsonTooManyRealsError or JsonTooManyMembersError
+ * when it would build more than a phone can hold.
  */
 export function parseJsonExact(text: string): JsonValue {
   const r = new Reader(text);
@@ -195,7 +234,7 @@ export function parseJsonExact(text: string): JsonValue {
         r.pos++;
         value = object;
       } else {
-        stack.push({ object, key: r.key() });
+        stack.push({ object, key: r.key(), members: 0, check: MAX_MEMBERS });
         continue;
       }
     } else if (c === 0x5b) {
@@ -233,6 +272,11 @@ export function parseJsonExact(text: string): JsonValue {
         value = frame.array;
       } else {
         setMember(frame.object, frame.key, value);
+        if (++frame.members > frame.check) {
+          const distinct = Object.keys(frame.object).length;
+          if (distinct > MAX_MEMBERS) throw new JsonTooManyMembersError(MAX_MEMBERS);
+          frame.check = frame.members + MAX_MEMBERS - distinct;
+        }
         if (next === 0x2c) {
           frame.key = r.key();
           break;

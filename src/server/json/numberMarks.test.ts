@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 
-import { markFinder } from './numberMarks';
-import { markFinder as phoneMarkFinder } from './numberMarks.native';
-import { markFinder as webMarkFinder } from './numberMarks.web';
+import { markFinderOf } from './jsonNumbers';
+import { MARK_SEARCHES } from './numberMarks';
+import { MARK_SEARCHES as PHONE_SEARCHES } from './numberMarks.native';
+import { MARK_SEARCHES as WEB_SEARCHES } from './numberMarks.web';
 
-const FINDERS = [markFinder, webMarkFinder, phoneMarkFinder];
+const FINDERS = [MARK_SEARCHES, WEB_SEARCHES, PHONE_SEARCHES].map(markFinderOf);
 
 /** Every mark of the text, as the finder gives them, taken from one past each. */
-function marks(finder: typeof markFinder, text: string): number[] {
+function marks(finder: (typeof FINDERS)[number], text: string): number[] {
   const out: number[] = [];
   const next = finder(text);
   for (let at = next(0); at >= 0; at = next(at + 1)) out.push(at);

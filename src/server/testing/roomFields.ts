@@ -1,25 +1,13 @@
 // A room's fields as one plain object, its dates made, for comparing rooms whole: a spread of a
 // room gives its own members only, and the dates are made when read.
 import type { Room } from '../room';
+import { MEMBER_KEYS } from '../roomMembers';
 
-/** The members of a room, in the order a room is written. */
+/** The fields of a room: its members in the order of the member table, then what it derives. */
 export const ROOM_FIELDS = [
-  'roomId',
-  'roomNumber',
-  'roomType',
-  'roomFloor',
-  'roomSection',
-  'typeCreaning',
-  'bedLinen',
-  'winWash',
-  'note',
-  'arrival',
-  'departure',
-  'stateId',
-  'roomGroupId',
+  ...MEMBER_KEYS,
   'cleaningTitle',
   'reservationState',
-  'roomState',
 ] as const satisfies readonly (keyof Room)[];
 
 export type RoomFields = { [K in (typeof ROOM_FIELDS)[number]]: Room[K] };
