@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { isKept, kindOf, MEMBER_KEYS, type MemberKey } from '../../src/server/roomMembers';
 
-export const ROOM_CHECKS_FILE = path.join(__dirname, '..', '..', 'src', 'rooms', 'roomChecks.ts');
+export const ROOM_CHECKS_FILE = path.join(__dirname, '..', '..', 'src', 'server', 'roomChecks.ts');
 
 const SAFE = "typeof v === 'number' && Number.isSafeInteger(v)";
 
