@@ -39,7 +39,7 @@ export function roomChecksSource(): string {
 // edit. Each member's common value is tested inline and its property read by name: on the phone's
 // engine a call costs more than the test, and a read by a computed key several times more than one
 // by name, and a list has thousands of rooms.
-import type { JsonObject, JsonValue } from '../exchange/jsonValue';
+import type { JsonObject, JsonValue } from './json/jsonValue';
 import {
   heldInteger,
   heldText,
