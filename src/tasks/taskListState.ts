@@ -31,6 +31,17 @@ export interface TaskListView extends PushView {
 /** The status posted for a finished room: intermediate (1) or done (2). */
 type PostedStatus = 1 | 2;
 
+/** What runs as an exchange ends, with its result, in the same step as its end. */
+type ExchangeEnd = (ok: boolean) => void;
+
+/** The steps a completion adds to the status exchange. */
+interface StatusPostSteps {
+  /** Runs before the post leaves, which waits for it. */
+  beforePost?: (status: PostedStatus) => Promise<void>;
+  /** Runs instead of the end's own rebuild. */
+  ended?: ExchangeEnd;
+}
+
 /**
  * The task list's state: the maid's rooms and the flags that drive the screen, the loading and
  * status posting, and the push set-up (`pushSetup.ts`) whose flags it shares. Every change
@@ -94,16 +105,10 @@ export class _RoomTaskListState {
   // --- room list and status ---
 
   async getTaskData(): Promise<void> {
-    const received = await this._requestList(this._refreshAnchor());
-    this._loaded();
-    this._isError = !received;
-    this._publish();
-  }
-
-  async loadTaskData(): Promise<boolean> {
-    const received = await this._requestList(this._refreshAnchor());
-    this._loaded();
-    return received;
+    await this.loadTaskData((received) => {
+      this._isError = !received;
+      this._publish();
+    });
   }
 
   /** Where a refresh keeps the list: taken before the exchange, from the rooms she saw. */
@@ -111,15 +116,18 @@ export class _RoomTaskListState {
     return this._day.refreshAnchor(this._rooms);
   }
 
-  // The flag changes that end one exchange and begin or end the next run in one step, with no
-  // await between them: the screen then draws the state they leave (one picture, not the old
-  // list in between), and the next request goes out at once.
+  // An exchange's end and what follows it (its caller's flags, the next exchange's start) come in
+  // one step, with no await between them: the screen then draws the state they leave (one
+  // picture, not the old list in between), and the next request goes out at once.
 
   /**
-   * A room list exchange, from its start to its answer applied, the new list placed by
-   * `anchor`; its end is `_loaded`.
+   * The room list exchange, the new list placed by `anchor`. Its end clears `_isLoading` with a
+   * rebuild, then runs `ended` with the result in the same step.
    */
-  private async _requestList(anchor: PlaceAnchor | null): Promise<boolean> {
+  async loadTaskData(
+    ended: ExchangeEnd = () => {},
+    anchor: PlaceAnchor | null = this._refreshAnchor(),
+  ): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID } = this.handOff;
     this._isLoading = true;
@@ -141,28 +149,22 @@ export class _RoomTaskListState {
     } catch (error) {
       log(failureText(error));
     }
+    this._isLoading = false;
+    this._publish();
+    ended(received);
     return received;
   }
 
-  private _loaded(): void {
-    this._isLoading = false;
-    this._publish();
-  }
-
-  async sendStatusChange(roomID: number | null, groupID: number | null): Promise<boolean> {
-    const accepted = await this._postStatus(roomID, groupID);
-    this._loaded();
-    return accepted;
-  }
-
   /**
-   * A status exchange, from its start to its answer logged; its end is `_loaded`. `beforePost`
-   * runs once the body is logged, and the post leaves when it has resolved.
+   * The status exchange, its body logged before it leaves and its answer after. `beforePost`
+   * runs once the body is logged, and the post leaves when it has resolved. Its end clears
+   * `_isLoading`; the rebuild for it is requested by `ended` when one is given (the reload that
+   * follows a completion starts there), else here.
    */
-  private async _postStatus(
+  async sendStatusChange(
     roomID: number | null,
     groupID: number | null,
-    beforePost?: (status: PostedStatus) => Promise<void>,
+    { beforePost, ended }: StatusPostSteps = {},
   ): Promise<boolean> {
     const { http, log } = this._deps;
     const { serverURL, maidID, useYellowStatus } = this.handOff;
@@ -185,25 +187,30 @@ export class _RoomTaskListState {
     } catch (error) {
       log(failureText(error));
     }
+    this._isLoading = false;
+    if (ended === undefined) this._publish();
+    else ended(accepted);
     return accepted;
   }
 
   /** The room detail's completion: post the status, then reload whatever the post gave. */
   async setRoomStatus(roomID: number | null, groupID: number | null): Promise<void> {
     const anchor = this._day.completionAnchor(this._rooms, roomID);
-    // Remembered from before the post leaves until the server has it, never re-sent: sending
-    // again is her own tap on "Готово!".
-    const accepted = await this._postStatus(roomID, groupID, (status) =>
-      this._day.completionStarted(this._rooms, roomID, status),
-    );
-    // The post's end and the reload's start are one change, published once by the reload: the
-    // list is never shown idle between them.
-    this._isLoading = false;
-    this._day.postOutcome(roomID, accepted);
-    const received = await this._requestList(anchor);
-    this._loaded();
-    this._isError = !(accepted && received);
-    this._publish();
+    let reload: Promise<boolean> = Promise.resolve(false);
+    await this.sendStatusChange(roomID, groupID, {
+      // Remembered from before the post leaves until the server has it, never re-sent: sending
+      // again is her own tap on "Готово!".
+      beforePost: (status) => this._day.completionStarted(this._rooms, roomID, status),
+      // The post's end is published by the reload's start: the list is never shown idle between.
+      ended: (accepted) => {
+        this._day.postOutcome(roomID, accepted);
+        reload = this.loadTaskData((received) => {
+          this._isError = !(accepted && received);
+          this._publish();
+        }, anchor);
+      },
+    });
+    await reload;
   }
 
   private _postedStatus(useYellowStatus: boolean): PostedStatus {
