@@ -8,8 +8,8 @@ import { LOADING_LABEL } from '../../ui/texts';
 import { WaveIndicator } from '../../ui/waveIndicator';
 import { LOAD_ERROR, notSentRoomsText } from '../texts';
 
-// What the body shows instead of the list. Over a kept list each takes `over`, the style that
-// lays it where the list would be drawn (hiddenList).
+// What the body shows instead of the list. While the list is kept hidden under it, a stand-in
+// takes `over`: the hidden list's `standIn` style, which puts it in the list's place.
 
 /** The body's live region while a load runs and when it has failed. */
 const STATUS_REGION = 'status';
