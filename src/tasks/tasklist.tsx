@@ -13,7 +13,7 @@ import { Icon } from '../ui/icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from '../push/assignmentAlert';
 import { feedDetails, useDetailFeed } from './detailFeed';
-import { _roomList } from './list/roomRows';
+import { _roomList } from './list/listBody';
 import { useRowFocusReturn } from './list/rowFocus';
 import { _RoomTaskListState } from './taskListState';
 import { REFRESH_LABEL } from './texts';

@@ -7,9 +7,9 @@ import { StyleSheet } from 'react-native';
 export const KEEPS_OFFSET_WHILE_HIDDEN = false;
 
 /** The kept list while the loading indicator or the error text stands in its place. */
-export const listInPlace = StyleSheet.create({
+export const hiddenList = StyleSheet.create({
   // Kept, not drawn: out of the layout and of the screen reader's reach.
   list: { display: 'none' },
   // What stands in its place takes the body the list has left.
-  inPlace: {},
+  standIn: {},
 });

@@ -12,7 +12,7 @@ import { skippedStyle } from './skippedContent';
 /** Browsers keep a hidden scroll view's offset; scrolling there again would lay out every row. */
 export const KEEPS_OFFSET_WHILE_HIDDEN = true;
 
-export const listInPlace = StyleSheet.create({
+export const hiddenList = StyleSheet.create({
   list: { flex: 1, ...skippedStyle },
-  inPlace: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  standIn: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

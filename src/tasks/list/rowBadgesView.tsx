@@ -18,7 +18,7 @@ export const NEW_ICON = 'creation';
  * so assistive technology skips them: the row stays one stop that says everything once. Their
  * words stop growing where the row's texts do.
  */
-export const RowMarksView = memo(function RowMarksView({
+export const RowBadgesView = memo(function RowBadgesView({
   marks,
   index,
 }: {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useStore } from '../../base/store';
 import { focusWhenShown, shownByTestId } from '../../ui/focus.web';
-import { bodyOf } from './roomRows';
+import { bodyOf } from './listBody';
 import { rowKeys } from './rowBadges';
 import type { _RoomTaskListState } from '../taskListState';
 

@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 // layout kept, not painted, not hit, out of the Tab order and the accessibility tree. A browser
 // without it (Safari before 18) gets `visibility: hidden`, which keeps the layout and hides it as
 // well, but restyles the whole subtree each time. Read by the browser's files
-// (coveredList.web.tsx, listInPlace.web.ts); with no CSS at all it is the second.
+// (coveredList.web.tsx, hiddenList.web.ts); with no CSS at all it is the second.
 const SKIPS = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
 /** The declaration, for a style sheet of the page. */
