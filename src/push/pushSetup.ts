@@ -64,6 +64,11 @@ export class PushSetup {
     private readonly _flags: SharedFlags,
   ) {}
 
+  /** The set-up is under way from the task list's first picture on; `configureMessaging` runs it. */
+  attach(): void {
+    this._isConfiguringPush = true;
+  }
+
   async configureMessaging(): Promise<void> {
     this._isConfiguringPush = true;
     this._flags.changed();

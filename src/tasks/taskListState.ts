@@ -2,6 +2,7 @@ import { failureText } from '../base/failureText';
 import type { TaskListHandOff } from '../base/routes';
 import { postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { KeyValueStore } from '../base/keyValueStore';
+import type { ScreenController } from '../base/controller';
 import { Store } from '../base/store';
 import type { Room } from '../server/room';
 import { roomsOfText } from '../server/roomList';
@@ -47,7 +48,7 @@ interface StatusPostSteps {
  * status posting, and the push set-up (`pushSetup.ts`) whose flags it shares. Every change
  * publishes one new view, which subscribers read through `getSnapshot()`.
  */
-export class _RoomTaskListState {
+export class _RoomTaskListState implements ScreenController {
   private _rooms: readonly Room[] = Object.freeze([]);
   private _isLoading = false;
   private _isError = false;
@@ -92,6 +93,16 @@ export class _RoomTaskListState {
   }
 
   // --- start-up ---
+
+  /**
+   * The start-up's first steps that need no wait, before the screen's first build: the push
+   * set-up and the first load are under way from the first picture on.
+   */
+  attach(): void {
+    this._push.attach();
+    this._isLoading = true;
+    this._publish();
+  }
 
   /** Starts the push set-up, then the first load; waits for neither. Runs once. */
   start(): void {

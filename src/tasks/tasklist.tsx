@@ -1,10 +1,11 @@
 import { HeaderButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
+import { useController } from '../base/controller';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
@@ -28,7 +29,7 @@ export type TaskListController = Pick<
 >;
 
 /**
- * The task list route: creates its one controller, started before the first build, and hands it
+ * The task list route: creates its one controller, started after the first build, and hands it
  * to the room details it opens.
  */
 export function RoomTaskList({
@@ -36,11 +37,9 @@ export function RoomTaskList({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
   const { http, log, pushClient, store } = useServices();
-  const [state] = useState(() => {
-    const created = new _RoomTaskListState(route.params, { http, log, pushClient, store });
-    created.start();
-    return created;
-  });
+  const state = useController(
+    () => new _RoomTaskListState(route.params, { http, log, pushClient, store }),
+  );
 
   const feed = useDetailFeed();
   useLayoutEffect(() => feedDetails(state, feed), [feed, state]);
