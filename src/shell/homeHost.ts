@@ -12,7 +12,7 @@ import type { LoginPageState } from '../signin/loginState';
 export class HomeHost implements LoginHost {
   private moves: LoginMoves | undefined;
   private stackReady: boolean;
-  private waiting: ((stack: LoginMoves) => void)[] = [];
+  private waiting: { move: keyof LoginMoves; run: (stack: LoginMoves) => void }[] = [];
   private state: LoginPageState | undefined;
   /** Told when a move waits for the stack (to bring it, if it is not there). */
   private readonly onWait: () => void;
@@ -38,13 +38,13 @@ export class HomeHost implements LoginHost {
   }
 
   openSettings(): void {
-    this.move((stack) => stack.openSettings());
+    this.move('openSettings', (stack) => stack.openSettings());
   }
 
   openTaskList(handOff: TaskListHandOff): void {
     // The login screen and its state are gone once the task list replaces it.
     this.state = undefined;
-    this.move((stack) => stack.openTaskList(handOff));
+    this.move('openTaskList', (stack) => stack.openTaskList(handOff));
   }
 
   loginState(make: () => LoginPageState): LoginPageState {
@@ -56,13 +56,20 @@ export class HomeHost implements LoginHost {
     return this.stackReady ? this.moves : undefined;
   }
 
-  private move(run: (stack: LoginMoves) => void): void {
+  /**
+   * A move made at once on a stack that is there, else kept until it is. A second tap on the
+   * settings link while the first waits is dropped: on the stack it would have met the settings
+   * screen already on top, so the maid gets one screen however often she tapped.
+   */
+  private move(move: keyof LoginMoves, run: (stack: LoginMoves) => void): void {
     const { stack } = this;
     if (stack !== undefined && this.waiting.length === 0) {
       run(stack);
       return;
     }
-    this.waiting.push(run);
+    if (move !== 'openSettings' || !this.waiting.some((w) => w.move === move)) {
+      this.waiting.push({ move, run });
+    }
     this.onWait();
   }
 
@@ -71,7 +78,7 @@ export class HomeHost implements LoginHost {
     if (stack === undefined) return;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const run of waiting) run(stack);
+    for (const { run } of waiting) run(stack);
   }
 }
 

@@ -1,0 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+import { focusFree } from '../ui/focusFree';
+import type { LoginView } from './loginState';
+
+/**
+ * After an attempt that failed, the PIN field has the focus again: the button gave way to the
+ * indicator during the attempt, and the maid types the PIN anew (it stays as typed). Not while
+ * another screen is on top, nor when she went to another control meanwhile.
+ */
+export function usePinAfterFailure(view: LoginView, focusPin: () => void): void {
+  // The web build draws the login screen before the stack too: on top then, with no navigation.
+  const navigation = useContext(NavigationContext);
+  const wasLoading = useRef(view.isLoading);
+  useEffect(() => {
+    const ended = wasLoading.current && !view.isLoading;
+    wasLoading.current = view.isLoading;
+    const failed = view.isNetError || view.pin.error !== undefined;
+    const onTop = navigation?.isFocused() ?? true;
+    if (ended && failed && onTop && focusFree()) focusPin();
+  }, [view, navigation, focusPin]);
+}
