@@ -107,11 +107,6 @@ export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void
   );
 }
 
-const focusPin =
-  (pin: RefObject<TextFieldHandle | null>) =>
-  (): void =>
-    pin.current?.focus();
-
 /** The login screen: the PIN over a faded picture; each tap of "Войти" is one attempt. */
 export function LoginPage() {
   const { store, http, log } = useServices();
@@ -132,7 +127,7 @@ export function LoginPage() {
   const view = useStore(state);
   const margin = loginSideMargin(width);
   const pin = useRef<TextFieldHandle>(null);
-  usePinAfterFailure(view, focusPin(pin));
+  usePinAfterFailure(view, pin);
 
   return (
     <ImageBackground

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
 
 import { focusFree } from '../ui/focusFree';
 import type { LoginView } from './loginState';
@@ -9,7 +9,10 @@ import type { LoginView } from './loginState';
  * indicator during the attempt, and the maid types the PIN anew (it stays as typed). Not while
  * another screen is on top, nor when she went to another control meanwhile.
  */
-export function usePinAfterFailure(view: LoginView, focusPin: () => void): void {
+export function usePinAfterFailure(
+  view: LoginView,
+  pin: RefObject<{ focus(): void } | null>,
+): void {
   // The web build draws the login screen before the stack too: on top then, with no navigation.
   const navigation = useContext(NavigationContext);
   const wasLoading = useRef(view.isLoading);
@@ -18,6 +21,6 @@ export function usePinAfterFailure(view: LoginView, focusPin: () => void): void 
     wasLoading.current = view.isLoading;
     const failed = view.isNetError || view.pin.error !== undefined;
     const onTop = navigation?.isFocused() ?? true;
-    if (ended && failed && onTop && focusFree()) focusPin();
-  }, [view, navigation, focusPin]);
+    if (ended && failed && onTop && focusFree()) pin.current?.focus();
+  }, [view, navigation, pin]);
 }

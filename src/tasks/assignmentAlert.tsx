@@ -1,9 +1,10 @@
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../ui/errorBoundary';
-import { AppDialog } from '../ui/appDialog';
+import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
+import { DialogTitle } from '../ui/dialogTitle';
 import { ALERT_ACCEPT, ALERT_TITLE } from './texts';
 
 export interface NewAssignmentAlertProps {
@@ -24,9 +25,9 @@ export function NewAssignmentAlert({ open, text, accent, onAccept }: NewAssignme
   return (
     <DialogPortal>
       <AppDialog visible dismissable={false} title={ALERT_TITLE} testID="new-assignment-alert">
-        <Dialog.Title>{ALERT_TITLE}</Dialog.Title>
+        <DialogTitle>{ALERT_TITLE}</DialogTitle>
         <Dialog.Content>
-          <Text>{text}</Text>
+          <Text nativeID={dialogTextId('new-assignment-alert')}>{text}</Text>
         </Dialog.Content>
         <DialogButtons>
           <DialogButton color={accent} onPress={onAccept}>

@@ -8,9 +8,10 @@ import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
-import { AppDialog } from '../ui/appDialog';
+import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton, FilledButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
+import { DialogTitle } from '../ui/dialogTitle';
 import { MIN_TARGET } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './rowMarksView';
@@ -177,10 +178,12 @@ export function RoomDetailPage({
           onDismiss={() => setConfirming(false)}
           title={CONFIRM_TITLE}
           testID="confirm-dialog"
+          // "НЕТ" takes the focus: a second Enter leaves the room as it is.
+          focusOnOpen="last"
         >
-          <Dialog.Title>{CONFIRM_TITLE}</Dialog.Title>
+          <DialogTitle>{CONFIRM_TITLE}</DialogTitle>
           <Dialog.Content>
-            <Text>{CONFIRM_QUESTION}</Text>
+            <Text nativeID={dialogTextId('confirm-dialog')}>{CONFIRM_QUESTION}</Text>
           </Dialog.Content>
           <DialogButtons>
             <DialogButton color={accent} onPress={confirm}>

@@ -27,7 +27,9 @@ export function useFieldMarks(box: RefObject<View | null>): void {
   useEffect(() => {
     // A view of the web build is its element.
     const element = box.current as unknown as HTMLElement | null;
-    const labels = element?.querySelectorAll('[data-testid$="-label-active"], [data-testid$="-label-inactive"]');
+    const labels = element?.querySelectorAll(
+      '[data-testid$="-label-active"], [data-testid$="-label-inactive"]',
+    );
     labels?.forEach((label) => label.setAttribute('aria-hidden', 'true'));
   }, [box]);
 }
