@@ -1,7 +1,10 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
+// The lint's resolver takes the web file for the plain name too; the test means all three.
+// eslint-disable-next-line import/no-duplicates
 import { markFinder } from './numberMarks';
 import { markFinder as phoneMarkFinder } from './numberMarks.native';
+// eslint-disable-next-line import/no-duplicates
 import { markFinder as webMarkFinder } from './numberMarks.web';
 
 const FINDERS = [markFinder, webMarkFinder, phoneMarkFinder];
