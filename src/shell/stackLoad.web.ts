@@ -15,7 +15,13 @@ export function afterFirstPaint(): Promise<void> {
   return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
 }
 
-/** The stack, once its script and the faces its screens draw (bold among them) are in. */
+/**
+ * The stack, once its script, the faces its screens draw (bold among them), their icon font and
+ * pictures are in.
+ */
 export function loadStack(): Promise<ComponentType<StackProps>> {
-  return Promise.all([import('./navigation'), laterFaces()]).then(([stack]) => stack.AppNavigator);
+  return Promise.all([import('./navigation'), laterFaces()]).then(async ([stack]) => {
+    await stack.stackAssets();
+    return stack.AppNavigator;
+  });
 }
