@@ -16,11 +16,17 @@ export function usePinAfterFailure(
   // The web build draws the login screen before the stack too: on top then, with no navigation.
   const navigation = useContext(NavigationContext);
   const wasLoading = useRef(view.isLoading);
+  // The request's end and the check's message come in two rebuilds: the attempt is over once
+  // both are in.
+  const ending = useRef(false);
   useEffect(() => {
-    const ended = wasLoading.current && !view.isLoading;
+    if (view.isLoading) ending.current = false;
+    else if (wasLoading.current) ending.current = true;
     wasLoading.current = view.isLoading;
     const failed = view.isNetError || view.pin.error !== undefined;
+    if (!ending.current || !failed) return;
+    ending.current = false;
     const onTop = navigation?.isFocused() ?? true;
-    if (ended && failed && onTop && focusFree()) pin.current?.focus();
+    if (onTop && focusFree()) pin.current?.focus();
   }, [view, navigation, pin]);
 }
