@@ -8,6 +8,7 @@ import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../rooms/room';
 import { shownValue } from './shownValue';
+import { titleFontSize } from './titleFit';
 import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton, FilledButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
@@ -35,7 +36,7 @@ import {
 /** What the detail needs of the navigation: its title and closing itself. */
 export interface RoomDetailNavigation {
   goBack(): void;
-  setOptions(options: { title: string }): void;
+  setOptions(options: { title: string; headerTitleStyle?: { fontSize: number } }): void;
 }
 
 export interface RoomDetailPageProps {
@@ -108,14 +109,18 @@ export function RoomDetailPage({
 }: RoomDetailPageProps) {
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
-  const { fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const [confirming, setConfirming] = useState(false);
   const [readingNote, setReadingNote] = useState(false);
   const note = room.note ?? '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: roomTitle(shownValue(room.roomNumber)) });
-  }, [navigation, room]);
+    const title = roomTitle(shownValue(room.roomNumber));
+    const fontSize = titleFontSize(title, { width, fontScale });
+    navigation.setOptions(
+      fontSize === undefined ? { title } : { title, headerTitleStyle: { fontSize } },
+    );
+  }, [navigation, room, width, fontScale]);
 
   const confirm = () => {
     setConfirming(false);
