@@ -515,6 +515,7 @@ describe('what assistive technology reads', () => {
 
     await signIn(page, '9999');
     await visibleText(page, 'Пароль не подходит!').waitFor();
+    await assertAccessible(page, 'login screen with its message');
     const pin = await axNode(page, 'textbox', 'Введите пароль');
     assert.deepEqual(
       { invalid: pin.invalid, description: pin.description },
@@ -535,6 +536,7 @@ describe('what assistive technology reads', () => {
       { invalid: port.invalid, description: port.description },
       { invalid: 'true', description: 'Порт должен быть числом!' },
     );
+    await assertAccessible(page, 'settings screen with a refused field');
     const address = await axNode(page, 'textbox', 'Адрес сервера');
     assert.deepEqual(
       { invalid: address.invalid, description: address.description },

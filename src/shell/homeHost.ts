@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginHost, LoginMoves } from '../signin/loginHost';
+import type { LoginHost, LoginMoves, LoginPlace } from '../signin/loginHost';
 import type { LoginPageState } from '../signin/loginState';
 
 /**
@@ -10,7 +10,7 @@ import type { LoginPageState } from '../signin/loginState';
  * place and the stack is ready, and the screen's state is kept for the home screen to show.
  */
 export class HomeHost implements LoginHost {
-  private moves: LoginMoves | undefined;
+  private moves: LoginPlace | undefined;
   private stackReady: boolean;
   private waiting: { move: keyof LoginMoves; run: (stack: LoginMoves) => void }[] = [];
   private state: LoginPageState | undefined;
@@ -26,7 +26,7 @@ export class HomeHost implements LoginHost {
   }
 
   /** The stack's home screen hands over its moves once in place, and takes them back as it goes. */
-  attach(moves: LoginMoves | undefined): void {
+  attach(moves: LoginPlace | undefined): void {
     this.moves = moves;
     this.flush();
   }
@@ -45,6 +45,11 @@ export class HomeHost implements LoginHost {
     // The login screen and its state are gone once the task list replaces it.
     this.state = undefined;
     this.move('openTaskList', (stack) => stack.openTaskList(handOff));
+  }
+
+  /** Drawn before the stack, the login screen is the only one. */
+  isOnTop(): boolean {
+    return this.moves?.isOnTop() ?? true;
   }
 
   loginState(make: () => LoginPageState): LoginPageState {

@@ -1,5 +1,5 @@
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginMoves } from '../signin/loginHost';
+import type { LoginPlace } from '../signin/loginHost';
 import type { LoginPageState } from '../signin/loginState';
 import { HomeHost } from './homeHost';
 import { StackStart, type StackComponent } from './stackStart';
@@ -12,8 +12,9 @@ const HAND_OFF: TaskListHandOff = {
 };
 
 /** The moves of a stack's home screen, written down in order. */
-function recordedMoves(done: string[]): LoginMoves {
+function recordedMoves(done: string[]): LoginPlace {
   return {
+    isOnTop: () => true,
     openSettings: () => done.push('settings'),
     openTaskList: (handOff) => done.push(`taskList ${handOff.maidID}`),
   };

@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import { focusFree } from '../ui/focusFree';
+import { useLoginHost } from './loginHost';
 import type { LoginView } from './loginState';
 
 /**
@@ -13,8 +13,7 @@ export function usePinAfterFailure(
   view: LoginView,
   pin: RefObject<{ focus(): void } | null>,
 ): void {
-  // The web build draws the login screen before the stack too: on top then, with no navigation.
-  const navigation = useContext(NavigationContext);
+  const host = useLoginHost();
   const wasLoading = useRef(view.isLoading);
   // The request's end and the check's message come in two rebuilds: the attempt is over once
   // both are in.
@@ -26,7 +25,6 @@ export function usePinAfterFailure(
     const failed = view.isNetError || view.pin.error !== undefined;
     if (!ending.current || !failed) return;
     ending.current = false;
-    const onTop = navigation?.isFocused() ?? true;
-    if (onTop && focusFree()) pin.current?.focus();
-  }, [view, navigation, pin]);
+    if (host.isOnTop() && focusFree()) pin.current?.focus();
+  }, [view, host, pin]);
 }
