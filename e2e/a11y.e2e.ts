@@ -514,7 +514,7 @@ describe('what assistive technology reads', () => {
     assert.equal((await axNode(page, 'textbox', 'Введите пароль')).invalid, 'false');
 
     await signIn(page, '9999');
-    await visibleText(page, 'Пароль не подходит!').waitFor();
+    await snapshot(page, 'a11y-pin-message', visibleText(page, 'Пароль не подходит!'));
     await assertAccessible(page, 'login screen with its message');
     const pin = await axNode(page, 'textbox', 'Введите пароль');
     assert.deepEqual(
@@ -536,6 +536,8 @@ describe('what assistive technology reads', () => {
       { invalid: port.invalid, description: port.description },
       { invalid: 'true', description: 'Порт должен быть числом!' },
     );
+    // Measured once the message has faded in.
+    await snapshot(page, 'a11y-refused-port', message);
     await assertAccessible(page, 'settings screen with a refused field');
     const address = await axNode(page, 'textbox', 'Адрес сервера');
     assert.deepEqual(
