@@ -47,7 +47,7 @@ export class HomeHost implements LoginHost {
     this.move('openTaskList', (stack) => stack.openTaskList(handOff));
   }
 
-  /** Drawn before the stack, the login screen is the only one. */
+  /** As the stack's home screen says; drawn before the stack, the login screen is the only one. */
   isOnTop(): boolean {
     return this.moves?.isOnTop() ?? true;
   }
