@@ -49,12 +49,13 @@ function stackScriptEnd(page: Page): Promise<number | undefined> {
   );
 }
 
-/** Waits until the page is in: loaded, and the stack's script with it. */
+/** Waits until the page is in: loaded, the stack's script and what it fetches with it. */
 async function pageIn(page: Page): Promise<void> {
   await page.waitForLoadState('load');
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((e) => /\/navigation-[^/]*\.js$/.test(e.name)),
   );
+  await page.waitForLoadState('networkidle');
 }
 
 describe('the web start', () => {
