@@ -8,9 +8,9 @@ const prettier = require('eslint-config-prettier');
 // use the app; the app uses none of them.
 const LAYERS = [
   ['base'],
-  ['ui', 'exchange', 'rooms', 'push', 'settings'],
+  ['ui', 'server', 'push', 'settings'],
   ['signin', 'tasks'],
-  ['shell'],
+  ['app'],
 ];
 const BESIDE = ['tools', 'e2e', 'bench', 'test'];
 

@@ -34,7 +34,7 @@ const ICONS = path.join(__dirname, 'src', 'ui', 'paperIconModule.ts');
 const FULL_ICON_SET =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 
-// The web build's own typeface (src/shell/appFont.web.ts) comes as woff2 files.
+// The web build's own typeface (src/app/appFont.web.ts) comes as woff2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;

@@ -1,14 +1,14 @@
 // Bytes of a room list answer -> the list of Room, exactly as the app reads it (the room list
-// exchange of src/exchange/api.ts fed from memory, its text read as the task list reads it, by
+// exchange of src/server/api.ts fed from memory, its text read as the task list reads it, by
 // roomsOfText), against the engine's bare JSON.parse of the same text. No Node built-ins: this file is also bundled
 // into a page, so the same code is measured in Node and in Chromium.
-import { requestRoomList } from '../src/exchange/api';
-import { charsetOf, decodeAs } from '../src/exchange/charset';
-import { JSON_UTF8 } from '../src/exchange/mediaType';
+import { requestRoomList } from '../src/server/api';
+import { charsetOf, decodeAs } from '../src/server/charsets/charset';
+import { JSON_UTF8 } from '../src/server/charsets/mediaType';
 import type { HttpAnswer, HttpExchange } from '../src/base/http';
-import { readByEngine, type EngineReading } from '../src/exchange/json';
-import type { Room } from '../src/rooms/room';
-import { roomsOfReading, roomsOfText } from '../src/rooms/roomList';
+import { readByEngine, type EngineReading } from '../src/server/json/json';
+import type { Room } from '../src/server/room';
+import { roomsOfReading, roomsOfText } from '../src/server/roomList';
 
 /** The app's one name for a JSON body in UTF-8. */
 export const CONTENT_TYPE = JSON_UTF8;

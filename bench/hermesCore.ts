@@ -3,11 +3,11 @@
 // has only Date.now(), a 1 ms clock: each sample repeats its work until it lasts long enough.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { charsetOf, decodeAs } from '../src/exchange/charset';
-import { readByEngine, type EngineReading } from '../src/exchange/json';
-import { roomsOfReading } from '../src/rooms/roomList';
-import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/exchange/utf8';
-import { encodeUtf8 } from '../src/exchange/utf8Encode';
+import { charsetOf, decodeAs } from '../src/server/charsets/charset';
+import { readByEngine, type EngineReading } from '../src/server/json/json';
+import { roomsOfReading } from '../src/server/roomList';
+import { decodeUtf8ByUri, decodeUtf8Own, utf8DecoderKind } from '../src/server/charsets/utf8';
+import { encodeUtf8 } from '../src/server/charsets/utf8Encode';
 import {
   answering,
   appRooms,

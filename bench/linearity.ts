@@ -4,9 +4,9 @@
 // read the whole way the app reads a room list (roomsOfText).
 import type { Browser } from 'playwright-core';
 
-import { parseJson } from '../src/exchange/json';
-import { roomsOfText } from '../src/rooms/roomList';
-import { RUN_PLACES, RUN_UNITS, runText, type RunPlace } from '../src/exchange/testing/numberRuns';
+import { parseJson } from '../src/server/json/json';
+import { roomsOfText } from '../src/server/roomList';
+import { RUN_PLACES, RUN_UNITS, runText, type RunPlace } from '../src/server/testing/numberRuns';
 import type { BenchResult } from './signIn';
 import { single, type ResultRow } from './stats';
 

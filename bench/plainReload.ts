@@ -4,7 +4,7 @@
 // and type, the cleaning kind, the reservation state, a mark for a note; the words from the app's
 // own tables). Served by the simulator beside the bare page (bench/bareBuild.ts), so that its
 // requests go to the same origin as the app's.
-import { cleaningTitleOf, reservationStateOf } from '../src/rooms/roomCodes';
+import { cleaningTitleOf, reservationStateOf } from '../src/server/roomCodes';
 
 /** The words and colours the rows draw for each code, as the page looks them up. */
 function tables(): string {

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { setFontScale } from '../src/shell/testing/fontScale';
+import { setFontScale } from '../src/app/testing/fontScale';
 
 // A screen's waits (findBy…, waitFor) ride on real loopback exchanges and 300-row lists: on a
 // busy machine they can take more than the library's default second. A wait that can never be met

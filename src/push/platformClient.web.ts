@@ -1,6 +1,6 @@
 import { consoleDebugLog, type DebugLog } from '../base/log';
 import type { PushClient, PushHandlers, PushMessage } from '../base/pushClient';
-import { maskedBrokenText, maskedText } from '../exchange/secrets';
+import { maskedBrokenText, maskedText } from '../server/secrets';
 import { deliver } from './deliver';
 
 /** Where the page's own origin streams, as Server-Sent Events, the messages sent to a token. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { typedStore } from './asyncStorageStore';
-import { NetSettingsState } from './netSettingsState';
+import { _NetSettingsState } from './netSettingsState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,7 +18,7 @@ async function openWith(entries: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(entries));
   const log: string[] = [];
-  const state = new NetSettingsState({
+  const state = new _NetSettingsState({
     store: typedStore(AsyncStorage),
     log: (line) => log.push(line),
     close: () => {},

@@ -27,7 +27,7 @@ export interface NetSettingsView {
 }
 
 /** The network settings screen's state: the four values, the form and its actions. */
-export class NetSettingsState {
+export class _NetSettingsState {
   _serverURL: string;
   _serverPort: bigint;
   _hotelID: bigint;

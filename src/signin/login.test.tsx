@@ -3,13 +3,13 @@ import { AccessibilityInfo, Dimensions, ImageBackground } from 'react-native';
 
 import type { HttpExchange } from '../base/http';
 import { PushDouble } from '../push/testing/pushDouble';
-import { jsonAnswer, textAnswer } from '../exchange/testing/answers';
-import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../exchange/testing/routes';
-import { RoomTaskList } from '../tasks/taskList';
+import { jsonAnswer, textAnswer } from '../server/testing/answers';
+import { DIRECTORY, PUSH_TOKEN, ROOM_LIST } from '../server/testing/routes';
+import { RoomTaskList } from '../tasks/tasklist';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore } from '../settings/testing/stores';
 import { LoginPage } from './login';
-import { renderScreens } from '../shell/testing/render';
+import { renderScreens } from '../app/testing/render';
 
 /** An exchange that answers with one directory, each answer held until the test lets it go. */
 function heldDirectory() {

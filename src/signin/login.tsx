@@ -14,14 +14,14 @@ import { WaveIndicator } from '../ui/waveIndicator';
 import { loginSideMargin } from './layout';
 import { useLoginHost } from './loginHost';
 import { loginPicture } from './loginPicture';
-import { LoginPageState, type LoginView } from './loginState';
+import { _LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
 import { usePinAfterFailure } from './pinRefocus';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
 export function _passField(
   view: LoginView,
-  state: LoginPageState,
+  state: _LoginPageState,
   theme: MD2Theme,
   inputRef?: RefObject<TextFieldHandle | null>,
 ) {
@@ -65,7 +65,7 @@ export function _displayNetError(view: LoginView) {
   );
 }
 
-export function _displayBtnOrProgress(view: LoginView, state: LoginPageState, theme: MD2Theme) {
+export function _displayBtnOrProgress(view: LoginView, state: _LoginPageState, theme: MD2Theme) {
   if (view.isLoading) {
     return (
       <View style={styles.centred}>
@@ -116,7 +116,7 @@ export function LoginPage() {
   const [state] = useState(() =>
     host.loginState(
       () =>
-        new LoginPageState({
+        new _LoginPageState({
           store,
           http,
           log,

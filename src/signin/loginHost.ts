@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginPageState } from './loginState';
+import type { _LoginPageState } from './loginState';
 
 /** The two moves the login screen makes. */
 export interface LoginMoves {
@@ -23,7 +23,7 @@ export interface LoginPlace extends LoginMoves {
  */
 export interface LoginHost extends LoginMoves {
   /** The login screen's state, made on first use and kept until the screen is replaced. */
-  loginState(make: () => LoginPageState): LoginPageState;
+  loginState(make: () => _LoginPageState): _LoginPageState;
   /** Whether the login screen is the one on top (no other screen over it). */
   isOnTop(): boolean;
 }

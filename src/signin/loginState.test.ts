@@ -1,16 +1,16 @@
-import { fetchExchange } from '../exchange/fetchExchange';
+import { fetchExchange } from '../server/fetchExchange';
 import { writeSettings } from '../settings/connectionSettings';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
 import type { TaskListHandOff } from '../base/routes';
-import { LoginPageState } from './loginState';
-import { JSON_UTF8 } from '../exchange/mediaType';
-import { directoryBody } from '../exchange/testing/answers';
+import { _LoginPageState } from './loginState';
+import { JSON_UTF8 } from '../server/charsets/mediaType';
+import { directoryBody } from '../server/testing/answers';
 import {
   closedPort,
   startRecordingServer,
   type RecordingServer,
   type Reply,
-} from '../exchange/testing/recordingServer';
+} from '../server/testing/recordingServer';
 
 const PATH = '/vexa/api/getfwardenlist';
 
@@ -42,7 +42,7 @@ async function storeFor(port: number, over: { hotelID?: bigint; useYellowStatus?
 function loginWith(store: ControlledStore) {
   const log: string[] = [];
   const handOffs: TaskListHandOff[] = [];
-  const state = new LoginPageState({
+  const state = new _LoginPageState({
     store,
     http: fetchExchange,
     log: (line) => log.push(line),

@@ -2,7 +2,7 @@ import { failureText } from '../base/failureText';
 import { FormField, FormKey, type FieldView } from '../base/form';
 import type { DebugLog } from '../base/log';
 import type { TaskListHandOff } from '../base/routes';
-import { requestMaidDirectory } from '../exchange/api';
+import { requestMaidDirectory } from '../server/api';
 import type { HttpExchange } from '../base/http';
 import { readSettingsForSignIn } from '../settings/connectionSettings';
 import type { KeyValueStore } from '../base/keyValueStore';
@@ -32,7 +32,7 @@ export interface LoginView {
  * the maid directory and matches the PIN on the device. The PIN and the directory
  * (every maid's PIN) never go to the log.
  */
-export class LoginPageState {
+export class _LoginPageState {
   _maidID = -1;
   _isLoading = false;
   _isNetError = false;

@@ -4,7 +4,7 @@ import {
   member,
   type JsonObject,
   type JsonValue,
-} from '../exchange/jsonValue';
+} from '../server/json/jsonValue';
 
 /** The maid entries in the server's order; each holds a maid's PIN. */
 export type MaidDirectory = readonly JsonObject[];

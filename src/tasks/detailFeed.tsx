@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { Store, type Observable } from '../base/store';
-import type { Room } from '../rooms/room';
+import type { Room } from '../server/room';
 import type { TaskListView } from './taskListState';
 
 /**

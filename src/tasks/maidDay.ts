@@ -4,7 +4,7 @@
 // must show comes back as the call's result, and the owner publishes it.
 import { failureText } from '../base/failureText';
 import type { DebugLog } from '../base/log';
-import type { Room } from '../rooms/room';
+import type { Room } from '../server/room';
 import { shownValue } from './shownValue';
 import {
   placeAt,
@@ -16,9 +16,9 @@ import {
   type PlaceAnchor,
   type RowLayout,
   type SeenPlace,
-} from './listPlace';
-import { progressOf, type Progress } from './progress';
-import { rowMarks, type RowMarks } from './rowMarks';
+} from './list/scrollPlace';
+import { progressOf, type Progress } from './list/progress';
+import { rowMarks, type RowMarks } from './list/rowBadges';
 import type { UnsentCompletion, UnsentCompletionStore } from './unsentCompletions';
 
 /** What the screens show of the day, one frozen value per state. */

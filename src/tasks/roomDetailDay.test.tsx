@@ -4,10 +4,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { JsonObject } from '../exchange/jsonValue';
-import { Room } from '../rooms/room';
-import { renderWithProviders } from '../shell/testing/render';
-import { RoomDetailPage } from './roomDetail';
+import type { JsonObject } from '../server/json/jsonValue';
+import { Room } from '../server/room';
+import { renderWithProviders } from '../app/testing/render';
+import { RoomDetailPage } from './roomdetail';
 
 // Icon fonts load once, before any render, instead of landing mid-test.
 beforeAll(() => MaterialCommunityIcons.loadFont());

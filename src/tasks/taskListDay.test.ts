@@ -2,7 +2,7 @@
 // not sent (remembered per server, hotel and maid, across restarts), new rooms, and her place.
 import type { TaskListHandOff } from '../base/routes';
 import { PushDouble } from '../push/testing/pushDouble';
-import { fetchExchange } from '../exchange/fetchExchange';
+import { fetchExchange } from '../server/fetchExchange';
 import {
   byRoute,
   json,
@@ -11,11 +11,11 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../exchange/testing/recordingServer';
-import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../exchange/testing/routes';
+} from '../server/testing/recordingServer';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 import { ControlledStore, MemoryStore, settle } from '../settings/testing/stores';
-import type { RowLayout } from './listPlace';
-import { RoomTaskListState } from './taskListState';
+import type { RowLayout } from './list/scrollPlace';
+import { _RoomTaskListState } from './taskListState';
 import { UnsentCompletionStore, unsentKey } from './unsentCompletions';
 
 interface ListedRoom {
@@ -58,7 +58,7 @@ const NOON = new Date('2026-12-17T12:00:00.000Z');
 const owner = () => ({ serverURL: server.url, hotelID: '1', maidID: 7 });
 
 function controller(store?: MemoryStore | ControlledStore, handOff: Partial<TaskListHandOff> = {}) {
-  return new RoomTaskListState(
+  return new _RoomTaskListState(
     { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: '1', ...handOff },
     {
       http: fetchExchange,
@@ -70,16 +70,16 @@ function controller(store?: MemoryStore | ControlledStore, handOff: Partial<Task
   );
 }
 
-const day = (state: RoomTaskListState) => {
+const day = (state: _RoomTaskListState) => {
   const view = state.getSnapshot().day;
   if (view === undefined) throw new Error('the controller keeps no day');
   return view;
 };
-const notSent = (state: RoomTaskListState) => [...day(state).notSentIds];
+const notSent = (state: _RoomTaskListState) => [...day(state).notSentIds];
 const posts = () => server.requests.filter((r) => r.path === '/vexa/api/roomstatus').length;
 
 /** Starts the controller and waits until its start-up (push, load, stored marks) has settled. */
-async function started(state: RoomTaskListState): Promise<RoomTaskListState> {
+async function started(state: _RoomTaskListState): Promise<_RoomTaskListState> {
   state.start();
   for (let i = 0; i < 400; i++) {
     const view = state.getSnapshot();
@@ -134,7 +134,7 @@ describe('completions not sent', () => {
     }
   });
 
-  it.each<[string, (state: RoomTaskListState) => Promise<void>, number[]]>([
+  it.each<[string, (state: _RoomTaskListState) => Promise<void>, number[]]>([
     [
       'a later accepted post clears it',
       async (state) => {
@@ -298,13 +298,13 @@ describe('her place', () => {
     { roomId: 2 },
     ...list.slice(55),
   ];
-  const completion = (index: number, fail: boolean) => async (state: RoomTaskListState) => {
+  const completion = (index: number, fail: boolean) => async (state: _RoomTaskListState) => {
     if (fail) statusHandler = () => json({}, 500);
     state.roomOpened(index);
     await state.setRoomStatus(152, 1);
   };
 
-  it.each<[string, (state: RoomTaskListState) => Promise<void>, number]>([
+  it.each<[string, (state: _RoomTaskListState) => Promise<void>, number]>([
     ['a refresh keeps the top room where it was', (state) => state.getTaskData(), 50 * 73 + 29],
     ['a completion keeps the completed room where it was', completion(52, false), 51 * 73 + 29],
     ['a completion whose post fails keeps it too', completion(52, true), 51 * 73 + 29],

@@ -6,12 +6,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { HttpExchange } from '../base/http';
 import { PushDouble } from '../push/testing/pushDouble';
-import type { JsonObject } from '../exchange/jsonValue';
-import { jsonAnswer } from '../exchange/testing/answers';
+import type { JsonObject } from '../server/json/jsonValue';
+import { jsonAnswer } from '../server/testing/answers';
 import { asyncStorageStore } from '../settings/asyncStorageStore';
-import { renderScreens, renderWithProviders } from '../shell/testing/render';
-import { RoomTaskList, TaskListScreen } from './taskList';
-import { RoomTaskListState } from './taskListState';
+import { renderScreens, renderWithProviders } from '../app/testing/render';
+import { RoomTaskList, TaskListScreen } from './tasklist';
+import { _RoomTaskListState } from './taskListState';
 
 /** The row's marks are hidden from assistive technology: the row's name says them. */
 const HIDDEN = { includeHiddenElements: true } as const;
@@ -182,7 +182,7 @@ describe('what the list shows besides its rows', () => {
   /** The list screen over a controller that has loaded these rooms once. */
   async function showRooms(rooms: JsonObject[]) {
     const { http } = hotel(rooms);
-    const state = new RoomTaskListState(handOff, {
+    const state = new _RoomTaskListState(handOff, {
       http,
       log: () => {},
       pushClient: () => new PushDouble(),

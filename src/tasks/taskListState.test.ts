@@ -1,8 +1,8 @@
 import type { PushClient } from '../base/pushClient';
-import { fetchExchange } from '../exchange/fetchExchange';
+import { fetchExchange } from '../server/fetchExchange';
 import type { HttpExchange } from '../base/http';
 import type { TaskListHandOff } from '../base/routes';
-import { RoomTaskListState, type TaskListView } from './taskListState';
+import { _RoomTaskListState, type TaskListView } from './taskListState';
 import { PushDouble } from '../push/testing/pushDouble';
 import {
   byRoute,
@@ -11,8 +11,8 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../exchange/testing/recordingServer';
-import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../exchange/testing/routes';
+} from '../server/testing/recordingServer';
+import { PUSH_TOKEN, ROOM_LIST, ROOM_STATUS } from '../server/testing/routes';
 
 const room = (roomNumber: string, extra: object = {}) => ({
   roomId: 10,
@@ -41,14 +41,14 @@ function controller(
   push: PushClient = new PushDouble(),
   http: HttpExchange = fetchExchange,
 ) {
-  return new RoomTaskListState(
+  return new _RoomTaskListState(
     { maidID: 7, serverURL: server.url, useYellowStatus: false, hotelID: '1', ...handOff },
     { http, log: (line) => log.push(line), pushClient: () => push },
   );
 }
 
 /** Every snapshot the controller publishes, in order. */
-function record(state: RoomTaskListState): TaskListView[] {
+function record(state: _RoomTaskListState): TaskListView[] {
   const seen: TaskListView[] = [];
   state.subscribe(() => seen.push(state.getSnapshot()));
   return seen;
@@ -213,8 +213,8 @@ describe('posting a room status', () => {
   });
 
   it.each([
-    ['a completion', (state: RoomTaskListState) => state.setRoomStatus(10, 3)],
-    ['a refresh', (state: RoomTaskListState) => state.getTaskData()],
+    ['a completion', (state: _RoomTaskListState) => state.setRoomStatus(10, 3)],
+    ['a refresh', (state: _RoomTaskListState) => state.getTaskData()],
   ])(
     'in %s, the flag changes that end an exchange come in one step with what follows them',
     async (_case, run) => {

@@ -1,15 +1,15 @@
 import { failureText } from '../base/failureText';
 import type { TaskListHandOff } from '../base/routes';
-import { postRoomStatus, requestRoomList, roomStatusBody } from '../exchange/api';
+import { postRoomStatus, requestRoomList, roomStatusBody } from '../server/api';
 import type { KeyValueStore } from '../base/keyValueStore';
 import { Store } from '../base/store';
-import type { Room } from '../rooms/room';
-import { roomsOfText } from '../rooms/roomList';
-import { maskedJson } from '../exchange/secrets';
-import type { PlaceAnchor, RowLayout } from './listPlace';
+import type { Room } from '../server/room';
+import { roomsOfText } from '../server/roomList';
+import { maskedJson } from '../server/secrets';
+import type { PlaceAnchor, RowLayout } from './list/scrollPlace';
 import { MaidDay, type DayView } from './maidDay';
-import { rowKeys } from './rowMarks';
-import { PushSetup, type PushSetupDependencies, type PushView } from './pushSetup';
+import { rowKeys } from './list/rowBadges';
+import { PushSetup, type PushSetupDependencies, type PushView } from '../push/pushSetup';
 import { UnsentCompletionStore } from './unsentCompletions';
 
 export interface TaskListDependencies extends PushSetupDependencies {
@@ -36,7 +36,7 @@ type PostedStatus = 1 | 2;
  * status posting, and the push set-up (`pushSetup.ts`) whose flags it shares. Every change
  * publishes one new view, which subscribers read through `getSnapshot()`.
  */
-export class RoomTaskListState {
+export class _RoomTaskListState {
   private _rooms: readonly Room[] = Object.freeze([]);
   private _isLoading = false;
   private _isError = false;

@@ -6,11 +6,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import MyApp from '../../src/shell/main';
+import MyApp from '../../src/app/main';
 import type { Services } from '../../src/base/services';
 import type { HttpExchange, HttpRequest } from '../../src/base/http';
-import { JSON_UTF8 } from '../../src/exchange/mediaType';
-import { textAnswer } from '../../src/exchange/testing/answers';
+import { JSON_UTF8 } from '../../src/server/charsets/mediaType';
+import { textAnswer } from '../../src/server/testing/answers';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import { PushDouble } from '../../src/push/testing/pushDouble';
@@ -36,8 +36,8 @@ jest.mock('../../src/signin/login', () => {
   const actual = jest.requireActual('../../src/signin/login');
   return { ...actual, LoginPage: mockFaulty('login', actual.LoginPage) };
 });
-jest.mock('../../src/settings/netSettings', () => {
-  const actual = jest.requireActual('../../src/settings/netSettings');
+jest.mock('../../src/settings/netsettings', () => {
+  const actual = jest.requireActual('../../src/settings/netsettings');
   return { ...actual, NetSettings: mockFaulty('settings', actual.NetSettings) };
 });
 // The button row of both dialogs: a fault there is a fault inside the dialog's portal.
@@ -45,8 +45,8 @@ jest.mock('../../src/ui/dialogButtons', () => {
   const actual = jest.requireActual('../../src/ui/dialogButtons');
   return { ...actual, DialogButtons: mockFaulty('dialog', actual.DialogButtons) };
 });
-jest.mock('../../src/shell/navigation', () => {
-  const actual = jest.requireActual('../../src/shell/navigation');
+jest.mock('../../src/app/navigation', () => {
+  const actual = jest.requireActual('../../src/app/navigation');
   return { ...actual, AppNavigator: mockFaulty('navigator', actual.AppNavigator) };
 });
 

@@ -10,7 +10,7 @@ import {
   requestMaidDirectory,
   requestRoomList,
   roomStatusBody,
-} from '../../src/exchange/api';
+} from '../../src/server/api';
 import {
   charsetNamed,
   decodeAs,
@@ -18,19 +18,19 @@ import {
   readingOf,
   type Charset,
   type Fallback,
-} from '../../src/exchange/charset';
-import { decodeCyrillic, type CyrillicCharset } from '../../src/exchange/cyrillic';
-import { displayDate, parseShownDate } from '../../src/rooms/dates';
-import { DecodeError } from '../../src/exchange/decodeError';
+} from '../../src/server/charsets/charset';
+import { decodeCyrillic, type CyrillicCharset } from '../../src/server/charsets/cyrillic';
+import { displayDate, parseShownDate } from '../../src/server/dates';
+import { DecodeError } from '../../src/server/charsets/decodeError';
 import type { HttpAnswer, HttpExchange, HttpRequest } from '../../src/base/http';
-import { parseJson } from '../../src/exchange/json';
-import { writeJson } from '../../src/exchange/jsonWrite';
-import { parseMediaType } from '../../src/exchange/mediaType';
-import { Room } from '../../src/rooms/room';
-import { fieldsOf } from '../../src/rooms/testing/roomFields';
-import { roomsOfAnswer, roomsOfText } from '../../src/rooms/roomList';
-import { decodeUtf8Own, utf8DecoderKind } from '../../src/exchange/utf8';
-import { encodeUtf8 } from '../../src/exchange/utf8Encode';
+import { parseJson } from '../../src/server/json/json';
+import { writeJson } from '../../src/server/json/jsonWrite';
+import { parseMediaType } from '../../src/server/charsets/mediaType';
+import { Room } from '../../src/server/room';
+import { fieldsOf } from '../../src/server/testing/roomFields';
+import { roomsOfAnswer, roomsOfText } from '../../src/server/roomList';
+import { decodeUtf8Own, utf8DecoderKind } from '../../src/server/charsets/utf8';
+import { encodeUtf8 } from '../../src/server/charsets/utf8Encode';
 
 /** A result as plain JSON: what a case gave, or the error it threw. */
 export type Shown = null | boolean | string | number | Shown[] | { [key: string]: Shown };

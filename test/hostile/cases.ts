@@ -3,7 +3,7 @@
 // the same bytes through all four exchanges.
 import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
 
-import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/exchange/mediaType';
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/charsets/mediaType';
 import {
   answer,
   answerBytes,

@@ -4,14 +4,14 @@
 // room list stays, and the maid can try again.
 import type { Socket } from 'node:net';
 
-import { fetchExchange } from '../../src/exchange/fetchExchange';
+import { fetchExchange } from '../../src/server/fetchExchange';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff as LoginHandOff } from '../../src/base/routes';
-import { LoginPageState } from '../../src/signin/loginState';
+import { _LoginPageState } from '../../src/signin/loginState';
 import { MSG_NO_USERS, MSG_PIN_WRONG } from '../../src/signin/texts';
 import { PushDouble } from '../../src/push/testing/pushDouble';
-import { RoomTaskListState } from '../../src/tasks/taskListState';
+import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import { answerBytes, startHostileServer, type HostileServer } from './hostileServer';
 import { earlier, good, GOOD_TEXT, hostileCases, JSON_UTF8, MAID_ID, PIN } from './cases';
 import { aWhile, watchUnhandled } from './unhandled';
@@ -40,7 +40,7 @@ async function signIn() {
     useYellowStatus: false,
   });
   const handOffs: LoginHandOff[] = [];
-  const state = new LoginPageState({
+  const state = new _LoginPageState({
     store,
     http: fetchExchange,
     log: () => {},
@@ -59,14 +59,14 @@ const MAID_7: LoginHandOff = {
 
 function taskList() {
   const push = new PushDouble();
-  const state = new RoomTaskListState(
+  const state = new _RoomTaskListState(
     { maidID: MAID_ID, serverURL: server.url, useYellowStatus: false, hotelID: '1' },
     { http: fetchExchange, log: () => {}, pushClient: () => push },
   );
   return { state, push };
 }
 
-const roomNumbers = (state: RoomTaskListState) =>
+const roomNumbers = (state: _RoomTaskListState) =>
   state.getSnapshot().rooms.map((room) => room.roomNumber);
 
 describe.each(hostileCases())('$name', (hostile) => {

@@ -7,9 +7,9 @@ import {
   requestRoomList,
   roomStatusBody,
   type ExchangeResult,
-} from '../../src/exchange/api';
-import { fetchExchange } from '../../src/exchange/fetchExchange';
-import { parseJson } from '../../src/exchange/json';
+} from '../../src/server/api';
+import { fetchExchange } from '../../src/server/fetchExchange';
+import { parseJson } from '../../src/server/json/json';
 import { hostileCases, type Wire } from './cases';
 import { startHostileServer, type HostileServer } from './hostileServer';
 import { aWhile, watchUnhandled } from './unhandled';

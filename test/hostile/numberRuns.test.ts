@@ -2,10 +2,10 @@
 // read correctly, and at 1 MB within a bound that only a reading whose time grows with the
 // square of the text could miss (a 160 kB run once took 16 s; now 1 MB takes well under 1 s).
 // The figures themselves are in the benchmark (npm run bench, figure 6).
-import { JsonNumberTooLongError, JsonSyntaxError, parseJson } from '../../src/exchange/json';
-import type { JsonObject, JsonValue } from '../../src/exchange/jsonValue';
-import { roomsOfAnswer } from '../../src/rooms/roomList';
-import { RUN_UNITS, runText, type RunPlace } from '../../src/exchange/testing/numberRuns';
+import { JsonNumberTooLongError, JsonSyntaxError, parseJson } from '../../src/server/json/json';
+import type { JsonObject, JsonValue } from '../../src/server/json/jsonValue';
+import { roomsOfAnswer } from '../../src/server/roomList';
+import { RUN_UNITS, runText, type RunPlace } from '../../src/server/testing/numberRuns';
 
 // Generous: a quadratic reading takes minutes here.
 const BOUND_MS = 10_000;

@@ -3,10 +3,10 @@
 // must be read or refused with an error, never end the engine. No Node built-ins: the same
 // module runs in Node and, bundled, in Hermes.
 import type { HttpAnswer, HttpExchange } from '../../src/base/http';
-import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/exchange/answerBody';
-import { requestRoomList } from '../../src/exchange/api';
-import { roomsOfText } from '../../src/rooms/roomList';
-import { encodeUtf8 } from '../../src/exchange/utf8Encode';
+import { MAX_ANSWER_BYTES, readBounded, type BodySource } from '../../src/server/answerBody';
+import { requestRoomList } from '../../src/server/api';
+import { roomsOfText } from '../../src/server/roomList';
+import { encodeUtf8 } from '../../src/server/charsets/utf8Encode';
 
 export interface WorstAnswer {
   name: string;

@@ -4,9 +4,9 @@
 // type fails with MediaTypeError, never with anything else.
 import * as fc from 'fast-check';
 
-import { charsetOf, decodeAs, type Charset, type Fallback } from '../../src/exchange/charset';
-import { DecodeError } from '../../src/exchange/decodeError';
-import { MediaTypeError } from '../../src/exchange/mediaType';
+import { charsetOf, decodeAs, type Charset, type Fallback } from '../../src/server/charsets/charset';
+import { DecodeError } from '../../src/server/charsets/decodeError';
+import { MediaTypeError } from '../../src/server/charsets/mediaType';
 
 const TABLE: Record<Charset, string[]> = {
   'UTF-8': ['utf-8', 'csutf8'],

@@ -5,8 +5,8 @@
 // every text it must reject.
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson, parseJsonExact } from '../../src/exchange/json';
-import { JsonReal, type JsonValue } from '../../src/exchange/jsonValue';
+import { JsonSyntaxError, parseJson, parseJsonExact } from '../../src/server/json/json';
+import { JsonReal, type JsonValue } from '../../src/server/json/jsonValue';
 
 /** Deep equality by own keys in order; numbers by Object.is. */
 function sameAsEngine(exact: JsonValue, engine: unknown): boolean {

@@ -3,10 +3,10 @@
 // error; nothing else ever escapes, whatever the server put in the object.
 import * as fc from 'fast-check';
 
-import { parseJson } from '../../src/exchange/json';
-import { writeJson } from '../../src/exchange/jsonWrite';
-import { JsonReal, type JsonObject, type JsonValue } from '../../src/exchange/jsonValue';
-import { Room, RoomConversionError } from '../../src/rooms/room';
+import { parseJson } from '../../src/server/json/json';
+import { writeJson } from '../../src/server/json/jsonWrite';
+import { JsonReal, type JsonObject, type JsonValue } from '../../src/server/json/jsonValue';
+import { Room, RoomConversionError } from '../../src/server/room';
 
 const INTEGER_FIELDS = [
   'roomId',

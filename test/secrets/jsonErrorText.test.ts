@@ -3,7 +3,7 @@
 // characters around it.
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, parseJson } from '../../src/exchange/json';
+import { JsonSyntaxError, parseJson } from '../../src/server/json/json';
 
 /** A fixed phrase in lower-case ASCII, then the offset: nothing of the text itself. */
 const POSITION_ONLY = /^[a-z ":,\]}]+ at offset \d+$/;

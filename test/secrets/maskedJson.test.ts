@@ -1,9 +1,9 @@
 // The parsed room status answer goes to the debug log. A server may answer with
 // the maid directory, or hide PINs deeper: the line keeps the answer's form, with
 // the value of every "maidPin" member masked, whatever it is and wherever it stands.
-import { parseJson } from '../../src/exchange/json';
-import { writeJson } from '../../src/exchange/jsonWrite';
-import { maskedJson, MASKED } from '../../src/exchange/secrets';
+import { parseJson } from '../../src/server/json/json';
+import { writeJson } from '../../src/server/json/jsonWrite';
+import { maskedJson, MASKED } from '../../src/server/secrets';
 
 const M = JSON.stringify(MASKED);
 

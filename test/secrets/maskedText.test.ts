@@ -1,6 +1,6 @@
 // What the push paths log and show of a message: the value of every "maidPin" member masked as
 // the status answer's are, at any depth, and the text bounded whatever the message holds.
-import { CUT_MARK, MASKED, maskedBrokenText, maskedText } from '../../src/exchange/secrets';
+import { CUT_MARK, MASKED, maskedBrokenText, maskedText } from '../../src/server/secrets';
 
 const M = JSON.stringify(MASKED);
 const directory = {

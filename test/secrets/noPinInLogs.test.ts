@@ -3,15 +3,15 @@
 // turns up: a misconfigured server may answer the room list's POST (same path)
 // exactly like the directory's GET, and a broken answer's error text must not
 // quote it.
-import { fetchExchange } from '../../src/exchange/fetchExchange';
-import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/exchange/mediaType';
-import { MASKED } from '../../src/exchange/secrets';
+import { fetchExchange } from '../../src/server/fetchExchange';
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/charsets/mediaType';
+import { MASKED } from '../../src/server/secrets';
 import { writeSettings } from '../../src/settings/connectionSettings';
 import { MemoryStore } from '../../src/settings/testing/stores';
 import type { TaskListHandOff } from '../../src/base/routes';
-import { LoginPageState } from '../../src/signin/loginState';
+import { _LoginPageState } from '../../src/signin/loginState';
 import { PushDouble } from '../../src/push/testing/pushDouble';
-import { RoomTaskListState } from '../../src/tasks/taskListState';
+import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import {
   answer,
   resetAfter,
@@ -140,7 +140,7 @@ async function loginState(
     hotelID: 1n,
     useYellowStatus: false,
   });
-  return new LoginPageState({
+  return new _LoginPageState({
     store,
     http: fetchExchange,
     log: (line) => log.push(line),
@@ -202,10 +202,10 @@ describe('the whole road: sign-in, task list, status, push', () => {
   /** Signs in as Anna, then runs the task list the hand-off creates: start-up, a status change, a refresh. */
   async function road(routes: Parameters<typeof route>[0]): Promise<string[]> {
     const log: string[] = [];
-    const opened: RoomTaskListState[] = [];
+    const opened: _RoomTaskListState[] = [];
     const state = await loginState(log, (handOff) => {
       opened.push(
-        new RoomTaskListState(handOff, {
+        new _RoomTaskListState(handOff, {
           http: fetchExchange,
           log: (line) => log.push(line),
           pushClient: () => new PushDouble(),

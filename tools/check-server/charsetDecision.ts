@@ -1,7 +1,7 @@
 // Explains how the app reads an answer's body. The decision itself is the
 // app's (readingOf, decodeBody); this only puts it into words.
-import { decodeBody, readingOf, type Reading } from '../../src/exchange/charset';
-import { parseMediaType } from '../../src/exchange/mediaType';
+import { decodeBody, readingOf, type Reading } from '../../src/server/charsets/charset';
+import { parseMediaType } from '../../src/server/charsets/mediaType';
 import type { CharsetDecision } from './report';
 
 function validUtf8(body: Uint8Array): boolean {

@@ -1,7 +1,7 @@
 // JSON values in words, for the report. `kindOf` and `shapeOf` never show the
 // value itself: they are what a value gets where a PIN or an id was expected,
 // since a server that swaps the fields puts the PIN in the id's place.
-import { JsonReal, type JsonValue } from '../../src/exchange/jsonValue';
+import { JsonReal, type JsonValue } from '../../src/server/json/jsonValue';
 
 const MAX_SHOWN = 60;
 

@@ -1,14 +1,14 @@
 // The maid directory exchange, and which entries a maid can sign in with. The
 // PINs are compared and measured only by the app's own check, never shown.
-import { requestMaidDirectory } from '../../src/exchange/api';
+import { requestMaidDirectory } from '../../src/server/api';
 import type { HttpExchange } from '../../src/base/http';
 import {
   isJsonObject,
   member,
   type JsonObject,
   type JsonValue,
-} from '../../src/exchange/jsonValue';
-import { LoginPageState } from '../../src/signin/loginState';
+} from '../../src/server/json/jsonValue';
+import { _LoginPageState } from '../../src/signin/loginState';
 import { directoryOf, type MaidDirectory } from '../../src/signin/maidDirectory';
 import { kindOf, shapeOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
@@ -173,7 +173,7 @@ async function appVerdict(
   replay: HttpExchange,
   settings: ServerSettings,
 ): Promise<{ accepts: boolean; banner: boolean }> {
-  const state = new LoginPageState({
+  const state = new _LoginPageState({
     store: readOnlyStore(settings),
     http: replay,
     log: () => undefined,

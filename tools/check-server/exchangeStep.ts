@@ -1,6 +1,6 @@
 // One exchange through the app's API module: run with a time limit and
 // recorded, then turned into its report and its problems.
-import type { ExchangeResult } from '../../src/exchange/api';
+import type { ExchangeResult } from '../../src/server/api';
 import type { FollowedRedirect, HttpExchange } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { charsetDecision, garbling } from './charsetDecision';

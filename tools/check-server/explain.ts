@@ -1,7 +1,7 @@
 // Failed and refused exchanges in plain words: what went wrong, and what the
 // maid sees because of it.
-import { MAX_ANSWER_BYTES } from '../../src/exchange/answerBody';
-import { parseMediaType } from '../../src/exchange/mediaType';
+import { MAX_ANSWER_BYTES } from '../../src/server/answerBody';
+import { parseMediaType } from '../../src/server/charsets/mediaType';
 import type { UnfollowedRedirect } from '../../src/base/http';
 import { failureText } from '../../src/base/failureText';
 import { quoted } from './describe';

@@ -5,13 +5,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import type { FetchFunction } from '../../src/exchange/fetchCore';
-import { MASKED } from '../../src/exchange/secrets';
+import type { FetchFunction } from '../../src/server/fetchCore';
+import { MASKED } from '../../src/server/secrets';
 import { strictFetch } from './strictFetch';
 import { renderText } from './renderText';
 import type { CheckReport } from './report';
 import { runCheck } from './runCheck';
-import { PUSH_TOKEN as TOKEN, ROOM_STATUS as STATUS } from '../../src/exchange/testing/routes';
+import { PUSH_TOKEN as TOKEN, ROOM_STATUS as STATUS } from '../../src/server/testing/routes';
 import {
   checked,
   DIRECTORY,

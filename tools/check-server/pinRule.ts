@@ -2,7 +2,7 @@
 // check asks it, for each entry, whether that entry's PIN would sign in.
 import type { HttpExchange } from '../../src/base/http';
 import type { KeyValueStore } from '../../src/base/keyValueStore';
-import { LoginPageState } from '../../src/signin/loginState';
+import { _LoginPageState } from '../../src/signin/loginState';
 import type { MaidDirectory } from '../../src/signin/maidDirectory';
 
 const unused = (): never => {
@@ -29,7 +29,7 @@ export type PinVerdict =
 
 /** What the login screen says to `pin` typed against `directory`. */
 export function pinVerdict(directory: MaidDirectory, pin: string): PinVerdict {
-  const state = new LoginPageState({
+  const state = new _LoginPageState({
     store: noStore,
     http: noHttp,
     log: () => undefined,

@@ -1,6 +1,6 @@
 // The check's findings as plain data: what `--json` prints and what the text
 // report is drawn from. Nothing here ever holds a PIN or the directory.
-import type { ReadAs } from '../../src/exchange/charset';
+import type { ReadAs } from '../../src/server/charsets/charset';
 
 export type ExchangeName = 'directory' | 'roomList' | 'roomStatus' | 'pushToken';
 

@@ -1,15 +1,15 @@
 // One room object of the list, judged by the app's own conversion. Room.edelData
 // stops at the first field it cannot take; to name every such field the object
 // is converted again with that field replaced, until it converts.
-import { Room, RoomConversionError } from '../../src/rooms/room';
-import { cleaningTitleOf, reservationStateOf } from '../../src/rooms/roomCodes';
+import { Room, RoomConversionError } from '../../src/server/room';
+import { cleaningTitleOf, reservationStateOf } from '../../src/server/roomCodes';
 import {
   isExactInteger,
   isJsonObject,
   member,
   type JsonObject,
   type JsonValue,
-} from '../../src/exchange/jsonValue';
+} from '../../src/server/json/jsonValue';
 import { describeValue, quoted } from './describe';
 import type { Problem } from './report';
 import { EMPTY_LIST, LOAD_ERROR } from '../../src/tasks/texts';

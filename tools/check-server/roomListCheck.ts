@@ -1,11 +1,11 @@
 // The room list exchange for one maid, each room judged by the app's own
 // conversion, and the answer replayed to the app's task list for its verdict.
-import { requestRoomList } from '../../src/exchange/api';
-import { parseJson } from '../../src/exchange/json';
+import { requestRoomList } from '../../src/server/api';
+import { parseJson } from '../../src/server/json/json';
 import type { HttpExchange } from '../../src/base/http';
-import { isJsonObject, member, type JsonValue } from '../../src/exchange/jsonValue';
-import type { Room } from '../../src/rooms/room';
-import { RoomTaskListState } from '../../src/tasks/taskListState';
+import { isJsonObject, member, type JsonValue } from '../../src/server/json/jsonValue';
+import type { Room } from '../../src/server/room';
+import { _RoomTaskListState } from '../../src/tasks/taskListState';
 import { kindOf } from './describe';
 import { answerReport, checkedExchange, exchangeProblems } from './exchangeStep';
 import { replaying } from './exchanges';
@@ -79,7 +79,7 @@ function examineDocument(document: JsonValue, request: RoomListRequest) {
 /** The task list's own load of the recorded answer: whether it shows the rooms, and which. */
 async function appVerdict(replay: HttpExchange, request: RoomListRequest) {
   const log: string[] = [];
-  const state = new RoomTaskListState(
+  const state = new _RoomTaskListState(
     {
       maidID: request.maidID,
       serverURL: request.baseAddress,

@@ -1,10 +1,10 @@
 // The whole check: the exchanges the app makes, in its order, each explained,
 // and the verdict. The command line around it only parses and prints.
-import type { FetchFunction } from '../../src/exchange/fetchCore';
-import { isExactInteger, member } from '../../src/exchange/jsonValue';
+import type { FetchFunction } from '../../src/server/fetchCore';
+import { isExactInteger, member } from '../../src/server/json/jsonValue';
 import { serverBaseAddress } from '../../src/settings/connectionSettings';
 import { checkDirectory, type DirectoryOutcome } from './directoryCheck';
-import { manualRedirectExchange } from '../../src/exchange/fetchCore';
+import { manualRedirectExchange } from '../../src/server/fetchCore';
 import { strictFetch } from './strictFetch';
 import type { CheckOptions } from './options';
 import type { CheckReport, Problem, RoomListReport } from './report';

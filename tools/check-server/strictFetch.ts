@@ -7,8 +7,8 @@ import https from 'node:https';
 import { pipeline, type Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
-import type { BodyStream } from '../../src/exchange/answerBody';
-import type { FetchedResponse, FetchFunction } from '../../src/exchange/fetchCore';
+import type { BodyStream } from '../../src/server/answerBody';
+import type { FetchedResponse, FetchFunction } from '../../src/server/fetchCore';
 
 export type BrokenFraming =
   /** Chunked transfer coding that ends without its last, empty chunk. */

@@ -6,7 +6,7 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/exchange/mediaType';
+import { JSON_UTF8 as JSON_UTF8_TYPE } from '../../src/server/charsets/mediaType';
 import { startHotelServer, type HotelServer } from '../hotel-server/index';
 import type { CheckOptions } from './options';
 import { renderText } from './renderText';
@@ -118,7 +118,7 @@ export function rawAnswer(
   return Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(body)]);
 }
 
-export { DIRECTORY, ROOM_LIST } from '../../src/exchange/testing/routes';
+export { DIRECTORY, ROOM_LIST } from '../../src/server/testing/routes';
 
 export function fixturePath(name: string): string {
   return path.join(__dirname, 'fixtures', name);

@@ -5,11 +5,11 @@ import {
   postRoomStatus,
   requestRoomList,
   roomStatusBody,
-} from '../../src/exchange/api';
-import { roomsOfText } from '../../src/rooms/roomList';
+} from '../../src/server/api';
+import { roomsOfText } from '../../src/server/roomList';
 import type { HttpExchange } from '../../src/base/http';
-import type { Room } from '../../src/rooms/room';
-import { maskedJson } from '../../src/exchange/secrets';
+import type { Room } from '../../src/server/room';
+import { maskedJson } from '../../src/server/secrets';
 import { answerReport, checkedExchange, exchangeProblems, type ExchangeStep } from './exchangeStep';
 import { roomStatusConsequence, type StatusOutcome } from './explain';
 import type { Problem, WriteReport } from './report';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CYRILLIC } from '../../src/shell/faceRanges';
-import { START_FACES } from '../../src/shell/startFaces';
+import { CYRILLIC } from '../../src/app/faceRanges';
+import { START_FACES } from '../../src/app/startFaces';
 import { shippedFace } from './startFaces';
 
 const FONTS = path.join(__dirname, '..', '..', 'public', 'fonts');

@@ -1,14 +1,14 @@
 // npm run fonts: makes public/fonts/, the faces the login screen waits for on the web
-// (START_FACES in src/shell/startFaces.ts): its Cyrillic, copied from the shipped Roboto, and
-// its few Latin marks (MARKS in src/shell/faceRanges.ts), cut from the shipped Latin subset.
+// (START_FACES in src/app/startFaces.ts): its Cyrillic, copied from the shipped Roboto, and
+// its few Latin marks (MARKS in src/app/faceRanges.ts), cut from the shipped Latin subset.
 // Needs Python's fontTools with brotli (pip install fonttools brotli); only whoever changes
 // those characters or updates Roboto runs it.
 import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { CYRILLIC, MARKS } from '../../src/shell/faceRanges';
-import { START_FACES } from '../../src/shell/startFaces';
+import { CYRILLIC, MARKS } from '../../src/app/faceRanges';
+import { START_FACES } from '../../src/app/startFaces';
 import { pythonWith } from '../fontTools';
 
 const ROOT = path.join(__dirname, '..', '..');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { JSON_UTF8 } from '../../src/exchange/mediaType';
+import { JSON_UTF8 } from '../../src/server/charsets/mediaType';
 import { DEMO_DATA_FILE, type HotelServer, startHotelServer } from './index';
 import { appPost, control, openEventStream, rawRequest } from './testing';
 

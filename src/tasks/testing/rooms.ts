@@ -1,6 +1,6 @@
 // Rooms for the task list's tests, built by the app's own conversion.
-import type { JsonObject } from '../../exchange/jsonValue';
-import { Room } from '../../rooms/room';
+import type { JsonObject } from '../../server/json/jsonValue';
+import { Room } from '../../server/room';
 
 /** A room with the given members; a room must name its arrival. */
 export const roomOf = (fields: JsonObject): Room =>
