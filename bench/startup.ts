@@ -287,7 +287,7 @@ export async function startupBenchmarks(browser: Browser): Promise<BenchResult> 
   details.push(
     `${scripts.length} script file(s) in ${path.relative(ROOT, DIST) || DIST}: ` +
       `${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (zlib default level)`,
-    // The first start fetches only the entry script; the navigation stack's comes at the first use.
+    // The first paint waits only for the entry script; the navigation stack's comes right after it.
     `  ${scripts
       .map((f, i) => `${path.basename(f)} ${((bytes[i]?.length ?? 0) / 1024).toFixed(1)} KiB`)
       .join(', ')}`,

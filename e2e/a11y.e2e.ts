@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { control } from '../tools/hotel-server/testing';
 import { axeFindings, type Finding } from './helpers/axe';
+import { axNode, axNodes } from './helpers/axTree';
 import {
   backControl,
   dialog,
@@ -492,5 +493,171 @@ function markWordContrasts(page: Page): Promise<{ word: string; ratio: number }[
           return { word: text.textContent ?? '', ratio: ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05) };
         }),
     );
+  });
+}
+
+/** The names of the code's routes, which no accessible name may carry. */
+const ROUTE_NAMES = /\b(Home|NetSettings|RoomTaskList|RoomDetail)\b/;
+
+/** Every accessible name on the page that names a route. */
+async function routeNames(page: Page): Promise<string[]> {
+  return (await axNodes(page)).map((n) => n.name).filter((name) => ROUTE_NAMES.test(name));
+}
+
+describe('what assistive technology reads', () => {
+  it('each field once by its label; a refused field invalid and described by its message', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page } = app;
+    const loose = async (label: string) =>
+      (await axNodes(page)).filter((n) => n.role === 'StaticText' && n.name === label).length;
+    assert.equal(await loose('Введите пароль'), 0, 'the PIN label is no loose text');
+    assert.equal((await axNode(page, 'textbox', 'Введите пароль')).invalid, 'false');
+
+    await signIn(page, '9999');
+    await snapshot(page, 'a11y-pin-message', visibleText(page, 'Пароль не подходит!'));
+    await assertAccessible(page, 'login screen with its message');
+    const pin = await axNode(page, 'textbox', 'Введите пароль');
+    assert.deepEqual(
+      { invalid: pin.invalid, description: pin.description },
+      { invalid: 'true', description: 'Пароль не подходит!' },
+    );
+
+    await openSettings(page);
+    for (const label of ['Адрес сервера', 'Порт сервера', 'ID отеля']) {
+      assert.equal(await loose(label), 0, `the label "${label}" is no loose text`);
+    }
+    await visibleTestId(page, 'serverPort').fill('80a');
+    await visibleText(page, 'Сохранить').click();
+    const message = visibleText(page, 'Порт должен быть числом!');
+    await message.waitFor();
+    assert.ok(await message.evaluate((e) => e.closest('[aria-live="polite"]') !== null));
+    const port = await axNode(page, 'textbox', 'Порт сервера');
+    assert.deepEqual(
+      { invalid: port.invalid, description: port.description },
+      { invalid: 'true', description: 'Порт должен быть числом!' },
+    );
+    // Measured once the message has faded in.
+    await snapshot(page, 'a11y-refused-port', message);
+    await assertAccessible(page, 'settings screen with a refused field');
+    const address = await axNode(page, 'textbox', 'Адрес сервера');
+    assert.deepEqual(
+      { invalid: address.invalid, description: address.description },
+      {
+        invalid: 'false',
+        description: '',
+      },
+    );
+    assertClean(app);
+  });
+
+  it('no name of a route on any screen or dialog; each dialog named by its title, described by its text', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    const seen: string[] = [];
+    const check = async (where: string) =>
+      seen.push(...(await routeNames(page)).map((n) => `${where}: ${n}`));
+    await check('login');
+    await openSettings(page);
+    await check('settings');
+    assert.equal(await backControl(page).getAttribute('aria-label'), 'Go back');
+    await backControl(page).click();
+    await signInToTaskList(page);
+    await check('task list');
+    await openRoom(page, 0, '201');
+    await check('room detail');
+
+    await visibleText(page, 'Готово!').click();
+    await settled(page, 'confirm-dialog');
+    await check('confirmation');
+    assert.equal(
+      (await axNode(page, 'alertdialog', 'Подтверждение')).description,
+      'Работа завершена?',
+    );
+    // Read by the focus, on its safe button, not by a live region round the whole dialog.
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'НЕТ');
+    assert.equal(
+      await visibleTestId(page, 'confirm-dialog').evaluate((e) => e.closest('[aria-live]')),
+      null,
+    );
+    await visibleText(page, 'НЕТ').click();
+    await dialog(page, 'confirm-dialog').waitFor({ state: 'hidden' });
+
+    await visibleTestId(page, 'room-note').click();
+    await settled(page, 'note-dialog');
+    await check('note dialog');
+    const note = await visibleTestId(page, 'note-text').textContent();
+    assert.equal((await axNode(page, 'alertdialog', 'Примечание')).description, note);
+    await visibleText(page, 'Закрыть').click();
+    await visibleTestId(page, 'note-dialog').waitFor({ state: 'hidden' });
+
+    await waitForPushStream(server);
+    await control(server.url, 'POST', '/dev/push', { maidID: 1, body: 'номер 214' });
+    await settled(page, 'new-assignment-alert');
+    await check('new-assignment alert');
+    const alertText = await dialog(page, 'new-assignment-alert')
+      .locator('[id="new-assignment-alert-text"]')
+      .textContent();
+    assert.ok(alertText);
+    assert.equal((await axNode(page, 'alertdialog', 'Сообщение')).description, alertText);
+    assert.deepEqual(seen, []);
+    assertClean(app);
+  });
+
+  it('at 200 % zoom the detail title shows the whole room number and dialog titles break between words', async (t) => {
+    // A phone 412 wide at 200 %: the page is laid out 206 wide.
+    const app = await openApp(t, browser(), {
+      stored: storedSettingsFor,
+      viewport: { width: 206, height: 430 },
+    });
+    const { page } = app;
+    await signInToTaskList(page);
+    await openRoom(page, 0, '201');
+    const title = heading(page, 'Помещение 201');
+    assert.deepEqual(await shownWhole(title), { clipped: false, splitWords: [] });
+    await visibleText(page, 'Готово!').click();
+    const confirm = await settled(page, 'confirm-dialog');
+    const dialogTitle = confirm.getByText('Подтверждение', { exact: true });
+    assert.deepEqual(await shownWhole(dialogTitle), { clipped: false, splitWords: [] });
+    assertClean(app);
+  });
+
+  it("the task list's title starts at the title bar's inset, as a title without a back control", async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page } = app;
+    await signInToTaskList(page);
+    const box = await heading(page, 'Задание на уборку').boundingBox();
+    assert.ok(box);
+    assert.equal(box.x, 16);
+    assertClean(app);
+  });
+});
+
+/**
+ * Whether a text is cut (its box smaller than its content, or outside its screen), and the words
+ * of it drawn on more than one line.
+ */
+async function shownWhole(text: ReturnType<Page['locator']>) {
+  return text.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const clipped =
+      e.scrollHeight > e.clientHeight + 1 ||
+      e.scrollWidth > e.clientWidth + 1 ||
+      box.left < 0 ||
+      box.right > window.innerWidth;
+    const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? e.firstChild;
+    const content = node?.textContent ?? '';
+    const splitWords: string[] = [];
+    let at = 0;
+    for (const word of content.split(' ')) {
+      const range = document.createRange();
+      if (node) {
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) splitWords.push(word);
+      }
+      at += word.length + 1;
+    }
+    return { clipped, splitWords };
   });
 }

@@ -90,13 +90,14 @@ describe('the keyboard', () => {
     await signInToTaskList(page);
     await openRoom(page, 0, '201');
 
-    // The confirmation: from "Готово!" by Enter, the focus on "ДА", Tab round its two buttons.
+    // The confirmation: from "Готово!" by Enter, the focus on the safe "НЕТ" (a second Enter
+    // marks nothing done), Tab round its two buttons.
     await page.getByRole('button', { name: 'Готово!' }).filter({ visible: true }).focus();
     await page.keyboard.press('Enter');
     await dialog(page, 'confirm-dialog').waitFor();
-    await waitForFocus(page, YES);
-    assert.deepEqual(await tabStops(page, 3), [NO, YES, NO]);
-    assert.deepEqual(await tabStops(page, 2, 'Shift+Tab'), [YES, NO]);
+    await waitForFocus(page, NO);
+    assert.deepEqual(await tabStops(page, 3), [YES, NO, YES]);
+    assert.deepEqual(await tabStops(page, 2, 'Shift+Tab'), [NO, YES]);
     // Escape is "НЕТ": the dialog closes, nothing is posted, the detail stays.
     await page.keyboard.press('Escape');
     await dialog(page, 'confirm-dialog').waitFor({ state: 'hidden' });

@@ -231,6 +231,83 @@ describe('login screen', () => {
     assertClean(app, [failedLoad(500)]);
   });
 
+  it('gives the focus back to the PIN field after every failed attempt, the PIN kept', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page, server } = app;
+    const pin = visibleTestId(page, 'pin');
+    const focusedId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const attempts: [how: string, start: () => Promise<void>, shown: string][] = [
+      [
+        'a tap on "Войти", a wrong PIN',
+        () => visibleText(page, 'Войти').click(),
+        'Пароль не подходит!',
+      ],
+      ['Enter in the field, a wrong PIN', () => pin.press('Enter'), 'Пароль не подходит!'],
+      [
+        'Enter on "Войти", no server',
+        async () => {
+          server.control.failures.set('directory', { status: 500, times: 1 });
+          await visibleTestId(page, 'signIn').focus();
+          await page.keyboard.press('Enter');
+        },
+        'Ошибка связи с сервером!',
+      ],
+    ];
+    for (const [how, start, shown] of attempts) {
+      await pin.fill('9999');
+      await start();
+      await visibleText(page, shown).waitFor();
+      await visibleText(page, 'Войти').waitFor();
+      // The focus comes back once the attempt's message is in.
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'pin')
+        .catch(() => undefined);
+      assert.equal(await focusedId(), 'pin', how);
+      assert.equal(await pin.inputValue(), '9999', how);
+    }
+    assertClean(app, [failedLoad(500)]);
+  });
+
+  it('keeps the PIN label opaque while the field has the focus, with no line under it, and rings a focused field', async (t) => {
+    const app = await openApp(t, browser(), { stored: storedSettingsFor });
+    const { page } = app;
+    await visibleTestId(page, 'pin').focus();
+    // The label floats up in the toolkit's animation.
+    await page.waitForTimeout(400);
+    const look = await page.evaluate(() => {
+      const alpha = (colour: string) => {
+        const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+        return parts.length === 4 ? (parts[3] ?? 1) : 1;
+      };
+      /** How much of the element shows: its colour's alpha times every opacity up the tree. */
+      const shown = (e: Element) => {
+        let seen = alpha(getComputedStyle(e).color);
+        for (let n: Element | null = e; n !== null; n = n.parentElement) {
+          seen *= Number(getComputedStyle(n).opacity);
+        }
+        return seen;
+      };
+      const labels = [...document.querySelectorAll('[data-testid^="pin-label-"]')];
+      const input = document.querySelector<HTMLElement>('input[data-testid="pin"]');
+      const underline = [
+        ...(input?.parentElement?.parentElement?.parentElement?.querySelectorAll(
+          '[data-testid="text-input-underline"]',
+        ) ?? []),
+      ];
+      const ring = input ? getComputedStyle(input) : undefined;
+      return {
+        label: Math.max(...labels.map(shown)),
+        underline: underline.map((u) => getComputedStyle(u).backgroundColor),
+        ring: ring ? `${ring.outlineStyle} ${ring.outlineWidth}` : '',
+      };
+    });
+    assert.ok(look.label > 0.9, `the focused label shows at ${look.label}`);
+    assert.deepEqual(look.underline, ['rgba(0, 0, 0, 0)']);
+    assert.equal(look.ring, 'solid 2px');
+    assertClean(app);
+  });
+
   it('keeps the settings link working while the directory request is outstanding', async (t) => {
     const app = await openApp(t, browser(), { stored: storedSettingsFor });
     const { page, server } = app;

@@ -14,8 +14,9 @@ export function heading(page: Page, name: string) {
 
 /** The title bar's back control. */
 export function backControl(page: Page) {
-  // The stack's own arrow, named by the toolkit ("<screen beneath>, back").
-  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  // The stack's own arrow, named by the toolkit: "<screen beneath>, back", or "Go back" where the
+  // screen beneath has no title (the login screen).
+  return page.getByRole('link', { name: /, back$|^Go back$/ }).filter({ visible: true });
 }
 
 // ---- network settings ----

@@ -52,7 +52,7 @@ async function renderStart() {
   render(
     <AppProviders services={services}>
       <AppStart
-        stack={{ atStart: undefined, firstUse: () => Promise.resolve(), load: loadStack }}
+        stack={{ atStart: undefined, fetchAfter: () => Promise.resolve(), load: loadStack }}
       />
     </AppProviders>,
   );

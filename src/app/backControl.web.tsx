@@ -8,9 +8,8 @@ import type {
 import { targetStyles } from '../ui/targets';
 
 /** The stack's usual back arrow, with its own name, over a whole target. */
-function BackArrow({ tintColor, canGoBack, href, label }: NativeStackHeaderBackProps) {
+function BackArrow({ tintColor, href, label }: NativeStackHeaderBackProps) {
   const navigation = useNavigation();
-  if (!canGoBack) return null;
   return (
     <HeaderBackButton
       tintColor={tintColor}
@@ -22,7 +21,10 @@ function BackArrow({ tintColor, canGoBack, href, label }: NativeStackHeaderBackP
   );
 }
 
-/** The title bar's back control in the browser. */
+/**
+ * The title bar's back control in the browser; none at the bottom of the stack, where the title
+ * then keeps the bar's own inset.
+ */
 export const backControlOptions: NativeStackNavigationOptions = {
-  headerLeft: (props) => <BackArrow {...props} />,
+  headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null),
 };

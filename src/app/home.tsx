@@ -20,6 +20,7 @@ export function InStackLoginHost({ children }: { children: ReactNode }) {
     host.attach({
       openSettings: () => navigation.push('NetSettings'),
       openTaskList: (handOff) => navigation.replace('RoomTaskList', handOff),
+      isOnTop: () => navigation.isFocused(),
     });
     return () => host.attach(undefined);
   }, [host, navigation]);

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginHost, LoginMoves } from '../signin/loginHost';
+import type { LoginHost, LoginMoves, LoginPlace } from '../signin/loginHost';
 import type { _LoginPageState } from '../signin/loginState';
 
 /**
@@ -10,9 +10,9 @@ import type { _LoginPageState } from '../signin/loginState';
  * place and the stack is ready, and the screen's state is kept for the home screen to show.
  */
 export class HomeHost implements LoginHost {
-  private moves: LoginMoves | undefined;
+  private moves: LoginPlace | undefined;
   private stackReady: boolean;
-  private waiting: ((stack: LoginMoves) => void)[] = [];
+  private waiting: { move: keyof LoginMoves; run: (stack: LoginMoves) => void }[] = [];
   private state: _LoginPageState | undefined;
   /** Told when a move waits for the stack (to bring it, if it is not there). */
   private readonly onWait: () => void;
@@ -26,7 +26,7 @@ export class HomeHost implements LoginHost {
   }
 
   /** The stack's home screen hands over its moves once in place, and takes them back as it goes. */
-  attach(moves: LoginMoves | undefined): void {
+  attach(moves: LoginPlace | undefined): void {
     this.moves = moves;
     this.flush();
   }
@@ -38,13 +38,18 @@ export class HomeHost implements LoginHost {
   }
 
   openSettings(): void {
-    this.move((stack) => stack.openSettings());
+    this.move('openSettings', (stack) => stack.openSettings());
   }
 
   openTaskList(handOff: TaskListHandOff): void {
     // The login screen and its state are gone once the task list replaces it.
     this.state = undefined;
-    this.move((stack) => stack.openTaskList(handOff));
+    this.move('openTaskList', (stack) => stack.openTaskList(handOff));
+  }
+
+  /** As the stack's home screen says; drawn before the stack, the login screen is the only one. */
+  isOnTop(): boolean {
+    return this.moves?.isOnTop() ?? true;
   }
 
   loginState(make: () => _LoginPageState): _LoginPageState {
@@ -56,13 +61,20 @@ export class HomeHost implements LoginHost {
     return this.stackReady ? this.moves : undefined;
   }
 
-  private move(run: (stack: LoginMoves) => void): void {
+  /**
+   * A move made at once on a stack that is there, else kept until it is. A second tap on the
+   * settings link while the first waits is dropped: on the stack it would have met the settings
+   * screen already on top, so the maid gets one screen however often she tapped.
+   */
+  private move(move: keyof LoginMoves, run: (stack: LoginMoves) => void): void {
     const { stack } = this;
     if (stack !== undefined && this.waiting.length === 0) {
       run(stack);
       return;
     }
-    this.waiting.push(run);
+    if (move !== 'openSettings' || !this.waiting.some((w) => w.move === move)) {
+      this.waiting.push({ move, run });
+    }
     this.onWait();
   }
 
@@ -71,7 +83,7 @@ export class HomeHost implements LoginHost {
     if (stack === undefined) return;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const run of waiting) run(stack);
+    for (const { run } of waiting) run(stack);
   }
 }
 

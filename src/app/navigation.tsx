@@ -11,6 +11,9 @@ import type { RootStackParamList } from '../base/routes';
 import { useBrowserBack } from './browserBack';
 import { useScreenFocus } from './screenFocus';
 
+// The web build fetches this module's script apart, and these with it.
+export { stackAssets } from './stackAssets';
+
 // A rendering fault in one screen must not close the app.
 const screens: StackScreens = {
   Home: withErrorBoundary(MyHomePage),

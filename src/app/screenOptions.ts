@@ -6,11 +6,13 @@ import { titleBarOptions } from '../base/theme';
 import { SETTINGS_TITLE } from '../settings/texts';
 import { TASK_LIST_TITLE } from '../tasks/texts';
 import { backControlOptions } from './backControl';
+import { titleTextOptions } from './titleText';
 
 /** What every title bar shares: it is drawn in the primary colour, with the stack's back control. */
 export const stackOptions: NativeStackNavigationOptions = {
   ...titleBarOptions,
   ...backControlOptions,
+  ...titleTextOptions,
 };
 
 /**
@@ -19,8 +21,9 @@ export const stackOptions: NativeStackNavigationOptions = {
  */
 export const screenOptions: { [Route in keyof RootStackParamList]: NativeStackNavigationOptions } =
   {
-    // The home screen shows the login screen, which draws no title bar.
-    Home: { headerShown: false },
+    // The home screen shows the login screen, which draws no title bar. It has no title either:
+    // the settings screen's back control would otherwise be named by the route ("Home, back").
+    Home: { headerShown: false, title: '' },
     // The stack draws the usual back arrow.
     NetSettings: { title: SETTINGS_TITLE },
     // The bottom of the stack once signed in: no way back to the login screen.

@@ -6,7 +6,7 @@ import { AppNavigator, type StackProps } from './navigation';
 export const stackAtStart: ComponentType<StackProps> | undefined = AppNavigator;
 
 /** When to fetch a stack that is not there at the start: never asked on phones. */
-export function firstUse(): Promise<void> {
+export function afterFirstPaint(): Promise<void> {
   return Promise.resolve();
 }
 

@@ -1,5 +1,5 @@
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginMoves } from '../signin/loginHost';
+import type { LoginPlace } from '../signin/loginHost';
 import type { _LoginPageState } from '../signin/loginState';
 import { HomeHost } from './homeHost';
 import { StackStart, type StackComponent } from './stackStart';
@@ -12,8 +12,9 @@ const HAND_OFF: TaskListHandOff = {
 };
 
 /** The moves of a stack's home screen, written down in order. */
-function recordedMoves(done: string[]): LoginMoves {
+function recordedMoves(done: string[]): LoginPlace {
   return {
+    isOnTop: () => true,
     openSettings: () => done.push('settings'),
     openTaskList: (handOff) => done.push(`taskList ${handOff.maidID}`),
   };
@@ -40,6 +41,8 @@ describe('HomeHost', () => {
     host.openTaskList(HAND_OFF);
     expect(onWait).toHaveBeenCalledTimes(2);
 
+    // A second tap on the link meanwhile would have met the settings screen on the stack.
+    host.openSettings();
     host.attach(recordedMoves(done));
     expect(done).toEqual([]);
     host.ready();
@@ -75,7 +78,7 @@ describe('StackStart', () => {
     const load = jest.fn();
     const start = new StackStart({
       atStart: Stack,
-      firstUse: () => Promise.resolve(),
+      fetchAfter: () => Promise.resolve(),
       load,
       log: jest.fn(),
       carryFocus: jest.fn(),
@@ -85,15 +88,15 @@ describe('StackStart', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches the stack at the first use of the page but draws it only at the first move, carrying the focus over', async () => {
+  it('fetches the stack right after the first paint but draws it only at the first move, carrying the focus over', async () => {
     const { load, calls } = heldLoad();
-    let use = () => {};
-    const used = () => new Promise<void>((resolve) => (use = resolve));
+    let paint = () => {};
+    const painted = () => new Promise<void>((resolve) => (paint = resolve));
     const refocus = jest.fn();
     const carryFocus = jest.fn(() => refocus);
     const start = new StackStart({
       atStart: undefined,
-      firstUse: used,
+      fetchAfter: painted,
       load,
       log: jest.fn(),
       carryFocus,
@@ -105,7 +108,7 @@ describe('StackStart', () => {
     start.begin();
     await settle();
     expect(calls).toHaveLength(0);
-    use();
+    paint();
     await settle();
     expect(calls).toHaveLength(1);
     calls[0]!.resolve(Stack);
@@ -136,7 +139,7 @@ describe('StackStart', () => {
     const { load, calls } = heldLoad();
     const start = new StackStart({
       atStart: undefined,
-      firstUse: () => Promise.resolve(),
+      fetchAfter: () => Promise.resolve(),
       load,
       log: jest.fn(),
       carryFocus: () => () => undefined,
@@ -151,13 +154,13 @@ describe('StackStart', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('logs a failed load without its message and loads again at the next move; every move asked comes through', async () => {
+  it('logs a failed load without its message and loads again at the next move; the settings open once however often tapped', async () => {
     const { load, calls } = heldLoad();
     const log = jest.fn();
-    // No use of the page before the move: the move itself brings the stack.
+    // No paint before the move: the move itself brings the stack.
     const start = new StackStart({
       atStart: undefined,
-      firstUse: () => new Promise(() => {}),
+      fetchAfter: () => new Promise(() => {}),
       load,
       log,
       carryFocus: () => () => {},
@@ -178,6 +181,6 @@ describe('StackStart', () => {
     expect(start.getSnapshot()).toBe(Stack);
     start.host.attach(recordedMoves(done));
     start.host.ready();
-    expect(done).toEqual(['settings', 'settings', 'settings']);
+    expect(done).toEqual(['settings']);
   });
 });

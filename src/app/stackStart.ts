@@ -11,8 +11,8 @@ export type StackComponent = ComponentType<StackProps>;
 export interface StackStartDeps {
   /** The stack when it is there from the start (phones). */
   atStart: StackComponent | undefined;
-  /** When to bring the stack's code without a move asking for it. */
-  firstUse: () => Promise<void>;
+  /** When to bring the stack's code without a move asking for it: right after the first paint. */
+  fetchAfter: () => Promise<void>;
   /** Brings the stack's code. */
   load: () => Promise<StackComponent>;
   log: DebugLog;
@@ -22,9 +22,9 @@ export interface StackStartDeps {
 
 /**
  * When the navigation stack takes over from the login screen drawn on its own: at once when it
- * is there from the start, else at the maid's first move, once its code is in (fetched at her
- * first use of the page, or at that move if not yet in hand). Publishes the stack to draw, or
- * undefined.
+ * is there from the start, else at the maid's first move, once its code is in (fetched right
+ * after the first paint, or again at a move if that fetch failed). Publishes the stack to draw,
+ * or undefined.
  */
 export class StackStart {
   readonly host: HomeHost;
@@ -46,10 +46,10 @@ export class StackStart {
     this.host = new HomeHost({ onWait: () => this.moveWaits() });
   }
 
-  /** Once the login screen is drawn: the stack's code is fetched at the first use, not yet drawn. */
+  /** Once the login screen is drawn: the stack's code is fetched after its paint, not yet drawn. */
   begin(): void {
     if (this.loaded !== undefined) return;
-    void this.deps.firstUse().then(() => this.load());
+    void this.deps.fetchAfter().then(() => this.load());
   }
 
   /** The stack is drawn: the control that had the focus has it again. */

@@ -30,6 +30,9 @@ export const PULL_SHADOW = 'rgba(0, 0, 0, 0.3)';
  */
 export const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
 
+/** The web build's ring round a focused text field: 5.3:1 on white, as a focus mark needs 3:1. */
+export const FOCUS_RING = '#1565C0';
+
 /** The one light theme; there is no dark theme, whatever the device's appearance. */
 export const theme: MD2Theme = {
   ...MD2LightTheme,

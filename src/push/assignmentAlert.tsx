@@ -1,9 +1,10 @@
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../ui/errorBoundary';
-import { AppDialog } from '../ui/appDialog';
+import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
+import { DialogTitle } from '../ui/dialogTitle';
 import { BodyRun } from './bodyRun';
 import { ALERT_ACCEPT, ALERT_AFTER_BODY, ALERT_BEFORE_BODY, ALERT_TITLE } from './texts';
 
@@ -28,9 +29,9 @@ export function NewAssignmentAlert({ open, body, accent, onAccept }: NewAssignme
   return (
     <DialogPortal>
       <AppDialog visible dismissable={false} title={ALERT_TITLE} testID="new-assignment-alert">
-        <Dialog.Title>{ALERT_TITLE}</Dialog.Title>
+        <DialogTitle>{ALERT_TITLE}</DialogTitle>
         <Dialog.Content>
-          <Text>
+          <Text nativeID={dialogTextId('new-assignment-alert')}>
             {ALERT_BEFORE_BODY}
             <BodyRun>{body}</BodyRun>
             {ALERT_AFTER_BODY}

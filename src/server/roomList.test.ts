@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseJsonExact } from './json/json';
 import { MAX_MEMBERS } from './json/jsonExact';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderScreens } from '../app/testing/render';
 import {
@@ -177,6 +177,32 @@ describe('the network settings screen', () => {
 });
 
 describe('the network settings screen for assistive technology', () => {
+  it('marks each refused field invalid, described by its message, which is read out when it appears', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openSettings(new ControlledStore(new MemoryStore()));
+    const marks = (id: string) => {
+      const { props } = input(id);
+      return { invalid: props['aria-invalid'], describedBy: props['aria-describedby'] };
+    };
+    expect(marks('serverPort')).toEqual({ invalid: false, describedBy: undefined });
+    await typeFields({ url: 'http://10.0.0.1', port: '80a', hotel: '' });
+    await save();
+    expect(marks('serverURL')).toEqual({ invalid: false, describedBy: undefined });
+    for (const [id, message] of [
+      ['serverPort', 'Порт должен быть числом!'],
+      ['hotelID', 'Укажите ID (по умолчанию - 0)'],
+    ] as const) {
+      expect(marks(id)).toEqual({ invalid: true, describedBy: `${id}-message` });
+      expect(errorUnder(id)?.props.nativeID).toBe(`${id}-message`);
+      expect(shownMessage(id)).toBe(message);
+      let region = errorUnder(id)?.parent ?? null;
+      while (region !== null && region.props['aria-live'] !== 'polite') region = region.parent;
+      expect(region).not.toBeNull();
+      expect(announced).toHaveBeenCalledWith(message);
+    }
+    announced.mockRestore();
+  });
+
   it('names each field by its label, hides the field icons and has one check box', async () => {
     await openSettings(new ControlledStore(new MemoryStore()));
     for (const [label, testID] of [

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
+import { TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useServices } from '../base/services';
@@ -12,6 +12,7 @@ import { _NetSettingsState, type NetSettingsView } from './netSettingsState';
 import { useStore } from '../base/store';
 import { CheckboxRow } from '../ui/checkboxRow';
 import { FilledButton } from '../ui/buttons';
+import { TextField } from '../ui/textField';
 import {
   HOTEL_ID_LABEL,
   SAVE,
@@ -29,35 +30,29 @@ interface FieldLook {
 
 function textField(view: FieldView, state: _NetSettingsState, field: FormField, look: FieldLook) {
   return (
-    <View>
-      <TextInput
-        label={look.label}
-        // The floating label is drawn apart from the input: the input is named here.
-        accessibilityLabel={look.label}
-        value={view.text}
-        onChangeText={(text) => state.editField(field, text)}
-        keyboardType={look.numeric ? 'numeric' : 'default'}
-        autoCapitalize="none"
-        autoCorrect={false}
-        error={view.error !== undefined}
-        left={
-          <TextInput.Icon
-            icon={look.icon}
-            // The theme's surface would otherwise draw a disc behind the icon.
-            containerColor="transparent"
-            // Decoration only: no stop of its own, nothing read out.
-            focusable={false}
-            tabIndex={-1}
-            accessible={false}
-            aria-hidden
-          />
-        }
-        testID={look.testID}
-      />
-      <HelperText type="error" visible={view.error !== undefined} testID={`${look.testID}-error`}>
-        {view.error ?? ''}
-      </HelperText>
-    </View>
+    <TextField
+      label={look.label}
+      message={view.error}
+      value={view.text}
+      onChangeText={(text) => state.editField(field, text)}
+      keyboardType={look.numeric ? 'numeric' : 'default'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      error={view.error !== undefined}
+      left={
+        <TextInput.Icon
+          icon={look.icon}
+          // The theme's surface would otherwise draw a disc behind the icon.
+          containerColor="transparent"
+          // Decoration only: no stop of its own, nothing read out.
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
+          aria-hidden
+        />
+      }
+      testID={look.testID}
+    />
   );
 }
 

@@ -201,6 +201,30 @@ describe('a stored setting that cannot be read', () => {
 });
 
 describe('the PIN field', () => {
+  it('keeps its focused label in an opaque colour on every platform, with no line under it', async () => {
+    await renderLogin(heldDirectory().http);
+    // The toolkit colours the focused label (and the caret) with the active underline colour.
+    const field = screen.UNSAFE_getByProps({ label: 'Введите пароль', testID: 'pin' });
+    expect(field.props.activeUnderlineColor).toBeUndefined();
+    expect(field.props.underlineColor).toBe('transparent');
+    expect(field.props.underlineStyle).toMatchObject({ backgroundColor: 'transparent' });
+  });
+
+  it('is marked invalid and described by its message while a message stands', async () => {
+    const server = heldDirectory();
+    await renderLogin(server.http);
+    const marks = () => {
+      const { props } = screen.getByTestId('pin');
+      return [props['aria-invalid'], props['aria-describedby']];
+    };
+    expect(marks()).toEqual([false, undefined]);
+    fireEvent.changeText(screen.getByTestId('pin'), '12');
+    await signIn();
+    await server.answer({ status: 200, body: '{"floorWardens":[{"maidPin":"4711","maidID":7}]}' });
+    expect(marks()).toEqual([true, 'pin-message']);
+    expect(screen.getByTestId('pin-error').props.nativeID).toBe('pin-message');
+  });
+
   it('is named by its label and is a one-time secret that no platform offers to keep', async () => {
     await renderLogin(heldDirectory().http);
     const pin = screen.getByLabelText('Введите пароль');

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
+import { Button, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { ERROR_RED, PIN_FIELD_FILL, WHITE } from '../base/theme';
 import { useServices } from '../base/services';
@@ -8,6 +8,7 @@ import { useStore } from '../base/store';
 import { FilledButton } from '../ui/buttons';
 import { LiveRegion } from '../ui/liveRegion';
 import { targetStyles } from '../ui/targets';
+import { TextField, type TextFieldHandle } from '../ui/textField';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/waveIndicator';
 import { loginSideMargin } from './layout';
@@ -15,40 +16,37 @@ import { useLoginHost } from './loginHost';
 import { loginPicture } from './loginPicture';
 import { _LoginPageState, type LoginView } from './loginState';
 import { pinAutofill } from './pinAutofill';
+import { usePinAfterFailure } from './pinRefocus';
 import { NET_ERROR, NET_SETTINGS_LINK, PIN_LABEL, SIGN_IN } from './texts';
 
-export function _passField(view: LoginView, state: _LoginPageState, theme: MD2Theme) {
+export function _passField(
+  view: LoginView,
+  state: _LoginPageState,
+  theme: MD2Theme,
+  inputRef?: RefObject<TextFieldHandle | null>,
+) {
   return (
-    <View>
-      <TextInput
-        label={PIN_LABEL}
-        // The floating label is drawn apart from the input: the input is named here.
-        accessibilityLabel={PIN_LABEL}
-        value={view.pin.text}
-        onChangeText={(text) => state.setPin(text)}
-        // The keyboard's done / enter key signs in, as the button does, when the button is there.
-        onSubmitEditing={() => state._submitFromKeyboard()}
-        returnKeyType="go"
-        {...pinAutofill}
-        secureTextEntry
-        keyboardType="numeric"
-        mode="flat"
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
-        style={styles.pin}
-        testID="pin"
-      />
-      <LiveRegion announce={view.pin.error}>
-        <HelperText
-          type="error"
-          visible={view.pin.error !== undefined}
-          style={{ color: theme.colors.error }}
-          testID="pin-error"
-        >
-          {view.pin.error ?? ''}
-        </HelperText>
-      </LiveRegion>
-    </View>
+    <TextField
+      label={PIN_LABEL}
+      message={view.pin.error}
+      inputRef={inputRef}
+      value={view.pin.text}
+      onChangeText={(text) => state.setPin(text)}
+      // The keyboard's done / enter key signs in, as the button does, when the button is there.
+      onSubmitEditing={() => state._submitFromKeyboard()}
+      returnKeyType="go"
+      {...pinAutofill}
+      secureTextEntry
+      keyboardType="numeric"
+      mode="flat"
+      // No line under the field, focused or not. The focused label takes the toolkit's active
+      // colour, so only the line is made transparent, not that colour.
+      underlineColor="transparent"
+      underlineStyle={styles.noLine}
+      style={styles.pin}
+      messageStyle={{ color: theme.colors.error }}
+      testID="pin"
+    />
   );
 }
 
@@ -141,6 +139,8 @@ export function LoginPage() {
   );
   const view = useStore(state);
   const margin = loginSideMargin(width);
+  const pin = useRef<TextFieldHandle>(null);
+  usePinAfterFailure(view, pin);
 
   return (
     <ImageBackground
@@ -156,7 +156,7 @@ export function LoginPage() {
         role="main"
         testID="loginColumn"
       >
-        {_passField(view, state, theme)}
+        {_passField(view, state, theme, pin)}
         {_displayNetError(view)}
         {_displayBtnOrProgress(view, state, theme)}
         {_displaySettingsError(view, theme)}
@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5, width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center' },
   pin: { backgroundColor: PIN_FIELD_FILL, textAlign: 'center' },
+  noLine: { backgroundColor: 'transparent' },
   spacer: { height: 10 },
   gap: { height: 10 },
   banner: { backgroundColor: ERROR_RED, padding: 8, marginBottom: 10 },

@@ -11,6 +11,11 @@ export interface LoginMoves {
   openTaskList(handOff: TaskListHandOff): void;
 }
 
+/** The login screen's place on the stack: its moves, and whether it is the screen on top. */
+export interface LoginPlace extends LoginMoves {
+  isOnTop(): boolean;
+}
+
 /**
  * Where the login screen lives: its moves, and its state, which the host keeps while the same
  * screen is drawn again in another place (in the web build it is drawn before the navigation
@@ -19,6 +24,8 @@ export interface LoginMoves {
 export interface LoginHost extends LoginMoves {
   /** The login screen's state, made on first use and kept until the screen is replaced. */
   loginState(make: () => _LoginPageState): _LoginPageState;
+  /** Whether the login screen is the one on top (no other screen over it). */
+  isOnTop(): boolean;
 }
 
 export const LoginHostContext = createContext<LoginHost | null>(null);

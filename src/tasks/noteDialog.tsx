@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogPortal } from '../ui/errorBoundary';
-import { AppDialog } from '../ui/appDialog';
+import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
+import { DialogTitle } from '../ui/dialogTitle';
 import { CLOSE, NOTE_TITLE } from './texts';
 
 export interface NoteDialogProps {
@@ -26,11 +27,11 @@ export function NoteDialog({ note, open, accent, onClose }: NoteDialogProps) {
         title={NOTE_TITLE}
         testID="note-dialog"
       >
-        <Dialog.Title>{NOTE_TITLE}</Dialog.Title>
+        <DialogTitle>{NOTE_TITLE}</DialogTitle>
         <Dialog.ScrollArea style={styles.area}>
           {/* At most about half the screen: the title and the button stay in view. */}
           <ScrollView testID="note-text-scroll" style={{ maxHeight: height * 0.5 }}>
-            <Text testID="note-text" style={styles.text}>
+            <Text testID="note-text" nativeID={dialogTextId('note-dialog')} style={styles.text}>
               {note}
             </Text>
           </ScrollView>

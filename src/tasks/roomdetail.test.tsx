@@ -179,5 +179,10 @@ describe('RoomDetailPage for every maid', () => {
     expect(screen.getByTestId('confirm-dialog-backdrop').props.accessibilityLabel).toBe(
       'Close modal',
     );
+    // Described by its question, once: the text carries the id the dialog names.
+    const describedBy = screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-describedby'];
+    expect(screen.UNSAFE_getByProps({ nativeID: describedBy }).props.children).toBe(
+      'Работа завершена?',
+    );
   });
 });

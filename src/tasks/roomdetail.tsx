@@ -8,9 +8,11 @@ import { useStore } from '../base/store';
 import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../server/room';
 import { shownValue } from './shownValue';
-import { AppDialog } from '../ui/appDialog';
+import { titleFontSize } from './titleFit';
+import { AppDialog, dialogTextId } from '../ui/appDialog';
 import { DialogButton, FilledButton } from '../ui/buttons';
 import { DialogButtons } from '../ui/dialogButtons';
+import { DialogTitle } from '../ui/dialogTitle';
 import { MIN_TARGET } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './list/rowBadgesView';
@@ -34,7 +36,7 @@ import {
 /** What the detail needs of the navigation: its title and closing itself. */
 export interface RoomDetailNavigation {
   goBack(): void;
-  setOptions(options: { title: string }): void;
+  setOptions(options: { title: string; headerTitleStyle?: { fontSize: number } }): void;
 }
 
 export interface RoomDetailPageProps {
@@ -107,14 +109,18 @@ export function RoomDetailPage({
 }: RoomDetailPageProps) {
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
-  const { fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const [confirming, setConfirming] = useState(false);
   const [readingNote, setReadingNote] = useState(false);
   const note = room.note ?? '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: roomTitle(shownValue(room.roomNumber)) });
-  }, [navigation, room]);
+    const title = roomTitle(shownValue(room.roomNumber));
+    const fontSize = titleFontSize(title, { width, fontScale });
+    navigation.setOptions(
+      fontSize === undefined ? { title } : { title, headerTitleStyle: { fontSize } },
+    );
+  }, [navigation, room, width, fontScale]);
 
   const confirm = () => {
     setConfirming(false);
@@ -177,10 +183,12 @@ export function RoomDetailPage({
           onDismiss={() => setConfirming(false)}
           title={CONFIRM_TITLE}
           testID="confirm-dialog"
+          // "НЕТ" takes the focus: a second Enter leaves the room as it is.
+          focusOnOpen="last"
         >
-          <Dialog.Title>{CONFIRM_TITLE}</Dialog.Title>
+          <DialogTitle>{CONFIRM_TITLE}</DialogTitle>
           <Dialog.Content>
-            <Text>{CONFIRM_QUESTION}</Text>
+            <Text nativeID={dialogTextId('confirm-dialog')}>{CONFIRM_QUESTION}</Text>
           </Dialog.Content>
           <DialogButtons>
             <DialogButton color={accent} onPress={confirm}>

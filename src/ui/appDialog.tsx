@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, useTheme, type MD2Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogFocus } from './dialogFocus';
+import { dialogMargin } from './dialogLayout';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -13,12 +14,23 @@ export interface AppDialogProps {
   /** The dialog's title, which also names it for assistive technology. */
   title: string;
   testID: string;
+  /** Which button takes the focus when it opens (in the browser): a confirmation's safe one. */
+  focusOnOpen?: 'first' | 'last';
   children: ReactNode;
 }
 
 /**
- * An alert dialog drawn as the toolkit's dialog, on its modal, named by its title for assistive
- * technology; in the browser it holds the keyboard focus while it is open.
+ * The id a dialog's text carries (`nativeID`): the dialog is described by it, so that assistive
+ * technology reads its title as its name and its text as its description, once.
+ */
+export function dialogTextId(testID: string): string {
+  return `${testID}-text`;
+}
+
+/**
+ * An alert dialog drawn as the toolkit's dialog, on its modal, named by its title and described
+ * by its text for assistive technology; in the browser it holds the keyboard focus while it is
+ * open.
  */
 export function AppDialog({
   visible,
@@ -26,11 +38,13 @@ export function AppDialog({
   onDismiss,
   title,
   testID,
+  focusOnOpen = 'first',
   children,
 }: AppDialogProps) {
   const theme = useTheme<MD2Theme>();
   const { left, right } = useSafeAreaInsets();
-  const focusRef = useDialogFocus(visible, dismissable ? onDismiss : undefined);
+  const { width } = useWindowDimensions();
+  const focusRef = useDialogFocus(visible, dismissable ? onDismiss : undefined, focusOnOpen);
   return (
     <Modal
       visible={visible}
@@ -40,13 +54,19 @@ export function AppDialog({
         {
           borderRadius: theme.roundness,
           backgroundColor: theme.colors.surface,
-          marginHorizontal: Math.max(left, right, 26),
+          marginHorizontal: dialogMargin(width, Math.max(left, right)),
         },
         styles.container,
       ]}
       testID={testID}
     >
-      <View ref={focusRef} role="alertdialog" aria-modal aria-label={title}>
+      <View
+        ref={focusRef}
+        role="alertdialog"
+        aria-modal
+        aria-label={title}
+        aria-describedby={dialogTextId(testID)}
+      >
         {children}
       </View>
     </Modal>

@@ -8,6 +8,7 @@ import type { View } from 'react-native';
 export function useDialogFocus(
   _visible: boolean,
   _dismiss: (() => void) | undefined,
+  _focusOnOpen: 'first' | 'last' = 'first',
 ): RefCallback<View> | undefined {
   return undefined;
 }

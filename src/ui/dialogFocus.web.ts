@@ -5,7 +5,8 @@ import { pushDialog, topDialog, type OpenDialog } from './dialogStack';
 import { focusables, focusLost, focusStill } from './focus.web';
 
 /**
- * A dialog in the browser as on a phone: it takes the focus when it opens (its first button),
+ * A dialog in the browser as on a phone: it takes the focus when it opens (its first button, or
+ * its last where that is the safe choice),
  * Tab and Shift+Tab go round inside it, Escape closes it as a tap beside it does (when that
  * closes it), and the focus goes back to where it was when it closes. `dismiss` is undefined
  * for a dialog that only its button closes.
@@ -13,21 +14,29 @@ import { focusables, focusLost, focusStill } from './focus.web';
 export function useDialogFocus(
   visible: boolean,
   dismiss: (() => void) | undefined,
+  focusOnOpen: 'first' | 'last' = 'first',
 ): RefCallback<View> {
   const [box, setBox] = useState<HTMLElement | null>(null);
   const latest = useRef(dismiss);
   useEffect(() => {
     latest.current = dismiss;
   }, [dismiss]);
-  // A view of the web build is its element.
-  const ref = useCallback((view: View | null) => setBox(view as unknown as HTMLElement | null), []);
+  const ref = useCallback((view: View | null) => {
+    // A view of the web build is its element.
+    const element = view as unknown as HTMLElement | null;
+    // The toolkit's modal is a live region, which read the whole dialog out while the focus,
+    // moved into it, read its name, description and button again: the focus alone tells it.
+    element?.closest('[aria-live]')?.removeAttribute('aria-live');
+    setBox(element);
+  }, []);
 
   useEffect(() => {
     if (!visible || box === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const entry: OpenDialog = { back: () => latest.current?.() };
     const off = pushDialog(entry);
-    const first = focusables(box)[0];
+    const controls = focusables(box);
+    const first = focusOnOpen === 'last' ? controls.at(-1) : controls[0];
     if (first !== undefined) first.focus();
     else focusStill(box);
     const onKey = (event: KeyboardEvent) => {
@@ -46,7 +55,7 @@ export function useDialogFocus(
       const active = document.activeElement;
       if ((focusLost() || box.contains(active)) && opener?.isConnected) opener.focus();
     };
-  }, [visible, box]);
+  }, [visible, box, focusOnOpen]);
   return ref;
 }
 
