@@ -1,7 +1,4 @@
-// The lint's resolver takes the Android file for the plain name too; the test means both.
-// eslint-disable-next-line import/no-duplicates
 import { titleFontSize } from './titleFit';
-// eslint-disable-next-line import/no-duplicates
 import { titleFontSize as androidTitleFontSize } from './titleFit.android';
 
 describe("the room detail's title size", () => {
