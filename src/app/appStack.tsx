@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, TaskListHandOff } from '../base/routes';
+import { withScreenMoves } from './screenMoves';
 import { screenOptions, stackOptions } from './screenOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,8 +24,9 @@ export interface StackScreens {
 }
 
 /**
- * The app's one stack of routes with their title bars, drawn the same for the app and for the
- * screen tests, which only put other components (or stand-ins) on its routes.
+ * The app's one stack of routes with their title bars and each screen's moves, drawn the same
+ * for the app and for the screen tests, which only put other components (or stand-ins) on its
+ * routes.
  */
 export function AppStack({
   screens,
@@ -37,21 +39,23 @@ export function AppStack({
   const { Home } = screens;
   return (
     <Stack.Navigator initialRouteName={Home ? 'Home' : 'RoomTaskList'} screenOptions={stackOptions}>
-      {Home && <Stack.Screen name="Home" component={Home} options={screenOptions.Home} />}
+      {Home && (
+        <Stack.Screen name="Home" component={withScreenMoves(Home)} options={screenOptions.Home} />
+      )}
       <Stack.Screen
         name="NetSettings"
-        component={screens.NetSettings}
+        component={withScreenMoves(screens.NetSettings)}
         options={screenOptions.NetSettings}
       />
       <Stack.Screen
         name="RoomTaskList"
-        component={screens.RoomTaskList}
+        component={withScreenMoves(screens.RoomTaskList)}
         options={screenOptions.RoomTaskList}
         initialParams={handOff}
       />
       <Stack.Screen
         name="RoomDetail"
-        component={screens.RoomDetail}
+        component={withScreenMoves(screens.RoomDetail)}
         options={screenOptions.RoomDetail}
       />
     </Stack.Navigator>

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 
+import { StackMovesContext } from '../base/moves';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { LoginPage } from '../signin/login';
@@ -42,7 +43,9 @@ export function AppStart({
         createElement(Stack, { onReady: () => start.host.ready() })
       ) : (
         <LoginHostContext.Provider value={start.host}>
-          <FirstLogin />
+          <StackMovesContext.Provider value={start.host}>
+            <FirstLogin />
+          </StackMovesContext.Provider>
         </LoginHostContext.Provider>
       )}
     </HomeHostContext.Provider>

@@ -1,18 +1,20 @@
-import { createContext } from 'react';
+import { createContext, type ReactNode } from 'react';
 
+import type { StackMoves } from '../base/moves';
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginHost, LoginMoves, LoginPlace } from '../signin/loginHost';
+import type { LoginHost } from '../signin/loginHost';
 import type { _LoginPageState } from '../signin/loginState';
 
 /**
- * The login screen's host for the run. The web build draws the login screen before the
- * navigation stack is there, so a move asked meanwhile waits until the stack's home screen is in
- * place and the stack is ready, and the screen's state is kept for the home screen to show.
+ * The login screen's host for the run: its moves and its kept state. The web build draws the
+ * login screen before the navigation stack is there, so a move asked meanwhile waits until the
+ * stack's home screen is in place and the stack is ready, and the screen's state is kept for the
+ * home screen to show.
  */
-export class HomeHost implements LoginHost {
-  private moves: LoginPlace | undefined;
+export class HomeHost implements LoginHost, StackMoves {
+  private moves: StackMoves | undefined;
   private stackReady: boolean;
-  private waiting: { move: keyof LoginMoves; run: (stack: LoginMoves) => void }[] = [];
+  private waiting: { move: keyof StackMoves; run: (stack: StackMoves) => void }[] = [];
   private state: _LoginPageState | undefined;
   /** Told when a move waits for the stack (to bring it, if it is not there). */
   private readonly onWait: () => void;
@@ -26,7 +28,7 @@ export class HomeHost implements LoginHost {
   }
 
   /** The stack's home screen hands over its moves once in place, and takes them back as it goes. */
-  attach(moves: LoginPlace | undefined): void {
+  attach(moves: StackMoves | undefined): void {
     this.moves = moves;
     this.flush();
   }
@@ -47,6 +49,22 @@ export class HomeHost implements LoginHost {
     this.move('openTaskList', (stack) => stack.openTaskList(handOff));
   }
 
+  openRoom(roomIndex: number): void {
+    this.move('openRoom', (stack) => stack.openRoom(roomIndex));
+  }
+
+  back(): void {
+    this.move('back', (stack) => stack.back());
+  }
+
+  setTitle(title: string, fontSize?: number): void {
+    this.move('setTitle', (stack) => stack.setTitle(title, fontSize));
+  }
+
+  setBarAction(render: () => ReactNode): void {
+    this.move('setBarAction', (stack) => stack.setBarAction(render));
+  }
+
   /** As the stack's home screen says; drawn before the stack, the login screen is the only one. */
   isOnTop(): boolean {
     return this.moves?.isOnTop() ?? true;
@@ -57,7 +75,7 @@ export class HomeHost implements LoginHost {
     return this.state;
   }
 
-  private get stack(): LoginMoves | undefined {
+  private get stack(): StackMoves | undefined {
     return this.stackReady ? this.moves : undefined;
   }
 
@@ -66,7 +84,7 @@ export class HomeHost implements LoginHost {
    * settings link while the first waits is dropped: on the stack it would have met the settings
    * screen already on top, so the maid gets one screen however often she tapped.
    */
-  private move(move: keyof LoginMoves, run: (stack: LoginMoves) => void): void {
+  private move(move: keyof StackMoves, run: (stack: StackMoves) => void): void {
     const { stack } = this;
     if (stack !== undefined && this.waiting.length === 0) {
       run(stack);

@@ -4,14 +4,14 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type Services } from '../base/services';
 import { theme } from '../base/theme';
-import { DetailFeedProvider } from '../tasks/detailFeed';
+import { TaskListSlotProvider } from '../tasks/taskListSlot';
 import { ErrorBoundary } from '../ui/errorBoundary';
 import { paperSettings } from '../ui/icon';
 
 /**
  * The providers around the navigation, the same for the app and for the screen tests: the one
  * light theme with the app's icons, the services, a boundary for what no screen catches, the
- * feed from the task list to its room details.
+ * slot where the room details find the task list.
  */
 export function AppProviders({
   services,
@@ -28,7 +28,7 @@ export function AppProviders({
       <PaperProvider theme={theme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary log={services.log}>
-            <DetailFeedProvider>{children}</DetailFeedProvider>
+            <TaskListSlotProvider>{children}</TaskListSlotProvider>
           </ErrorBoundary>
         </ServicesProvider>
       </PaperProvider>

@@ -1,5 +1,5 @@
+import type { StackMoves } from '../base/moves';
 import type { TaskListHandOff } from '../base/routes';
-import type { LoginPlace } from '../signin/loginHost';
 import type { _LoginPageState } from '../signin/loginState';
 import { HomeHost } from './homeHost';
 import { StackStart, type StackComponent } from './stackStart';
@@ -12,11 +12,15 @@ const HAND_OFF: TaskListHandOff = {
 };
 
 /** The moves of a stack's home screen, written down in order. */
-function recordedMoves(done: string[]): LoginPlace {
+function recordedMoves(done: string[]): StackMoves {
   return {
     isOnTop: () => true,
     openSettings: () => done.push('settings'),
     openTaskList: (handOff) => done.push(`taskList ${handOff.maidID}`),
+    openRoom: (roomIndex) => done.push(`room ${roomIndex}`),
+    back: () => done.push('back'),
+    setTitle: (title) => done.push(`title ${title}`),
+    setBarAction: () => done.push('bar action'),
   };
 }
 

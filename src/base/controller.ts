@@ -12,12 +12,12 @@ export interface ScreenController {
  * The one way a screen gets its controller: made once with the screen, attached before its first
  * build and started after it, so that no request leaves during a render.
  */
-export function useController<C extends ScreenController>(make: () => C): C {
+export function useController<C extends object>(make: () => C): C {
   const [controller] = useState(() => {
     const made = make();
-    made.attach?.();
+    (made as ScreenController).attach?.();
     return made;
   });
-  useEffect(() => controller.start?.(), [controller]);
+  useEffect(() => (controller as ScreenController).start?.(), [controller]);
   return controller;
 }

@@ -49,7 +49,7 @@ describe('a corrupt stored value', () => {
 
   it('costs nothing else when only the port is corrected and saved', async () => {
     const { state } = await openWith({ ...STORED, serverPort: 'abc' });
-    state.editField(state._portField, '9090');
+    state.editField('port', '9090');
     state.onSavePressed();
     await new Promise((resolve) => setImmediate(resolve));
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.keys(STORED)))).toEqual({

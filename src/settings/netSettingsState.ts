@@ -3,6 +3,7 @@ import type { DebugLog } from '../base/log';
 import { readSettingsForScreen, settingsScreenDefaults, writeSettings } from './connectionSettings';
 import { FormField, FormKey, type FieldView } from '../base/form';
 import type { KeyValueStore } from '../base/keyValueStore';
+import type { ScreenController } from '../base/controller';
 import { Store } from '../base/store';
 import {
   parseWholeNumber,
@@ -27,7 +28,10 @@ export interface NetSettingsView {
 }
 
 /** The network settings screen's state: the four values, the form and its actions. */
-export class _NetSettingsState {
+/** The screen's three text fields, by the name of their part of the view. */
+export type SettingsField = 'url' | 'port' | 'hotelID';
+
+export class _NetSettingsState implements ScreenController {
   _serverURL: string;
   _serverPort: bigint;
   _hotelID: bigint;
@@ -71,8 +75,8 @@ export class _NetSettingsState {
     this.getSnapshot = this._view.getSnapshot;
   }
 
-  /** Called once when the screen opens: starts the load without waiting for it. */
-  initState(): void {
+  /** Once the screen is drawn with the starting values: starts the load without waiting for it. */
+  start(): void {
     void this._loadSharedPref();
   }
 
@@ -110,9 +114,20 @@ export class _NetSettingsState {
   }
 
   /** Typing changes only the field's text; its message stays until the next Save. */
-  editField(field: FormField, text: string): void {
-    field.text = text;
+  editField(name: SettingsField, text: string): void {
+    this._fieldOf(name).text = text;
     this.rebuild();
+  }
+
+  private _fieldOf(name: SettingsField): FormField {
+    switch (name) {
+      case 'url':
+        return this._urlField;
+      case 'port':
+        return this._portField;
+      case 'hotelID':
+        return this._hotelIDField;
+    }
   }
 
   setUseYellowStatus(value: boolean): void {

@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../base/routes';
+import { useController } from '../base/controller';
+import { useMoves } from '../base/moves';
 import { useServices } from '../base/services';
-import type { FieldView, FormField } from '../base/form';
+import type { FieldView } from '../base/form';
 import type { GlyphName } from '../ui/icon';
-import { _NetSettingsState, type NetSettingsView } from './netSettingsState';
+import { _NetSettingsState, type NetSettingsView, type SettingsField } from './netSettingsState';
 import { useStore } from '../base/store';
 import { CheckboxRow } from '../ui/checkboxRow';
 import { FilledButton } from '../ui/buttons';
@@ -28,7 +26,12 @@ interface FieldLook {
   testID: string;
 }
 
-function textField(view: FieldView, state: _NetSettingsState, field: FormField, look: FieldLook) {
+function textField(
+  view: FieldView,
+  state: _NetSettingsState,
+  field: SettingsField,
+  look: FieldLook,
+) {
   return (
     <TextField
       label={look.label}
@@ -57,7 +60,7 @@ function textField(view: FieldView, state: _NetSettingsState, field: FormField, 
 }
 
 export function _displayUrlField(view: NetSettingsView, state: _NetSettingsState) {
-  return textField(view.url, state, state._urlField, {
+  return textField(view.url, state, 'url', {
     label: SERVER_URL_LABEL,
     icon: 'web',
     numeric: false,
@@ -66,7 +69,7 @@ export function _displayUrlField(view: NetSettingsView, state: _NetSettingsState
 }
 
 export function _displayPortField(view: NetSettingsView, state: _NetSettingsState) {
-  return textField(view.port, state, state._portField, {
+  return textField(view.port, state, 'port', {
     label: SERVER_PORT_LABEL,
     icon: 'wrench',
     numeric: true,
@@ -75,7 +78,7 @@ export function _displayPortField(view: NetSettingsView, state: _NetSettingsStat
 }
 
 export function _displayHotelIDField(view: NetSettingsView, state: _NetSettingsState) {
-  return textField(view.hotelID, state, state._hotelIDField, {
+  return textField(view.hotelID, state, 'hotelID', {
     label: HOTEL_ID_LABEL,
     icon: 'office-building',
     numeric: true,
@@ -86,13 +89,10 @@ export function _displayHotelIDField(view: NetSettingsView, state: _NetSettingsS
 /** The network settings screen: edits the four connection values and stores them on Save. */
 export function NetSettings() {
   const { store, log } = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const moves = useMoves();
   const theme = useTheme<MD2Theme>();
-  const [state] = useState(
-    () => new _NetSettingsState({ store, log, close: () => navigation.pop() }),
-  );
+  const state = useController(() => new _NetSettingsState({ store, log, close: moves.back }));
   const view = useStore(state);
-  useEffect(() => state.initState(), [state]);
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">

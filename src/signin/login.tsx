@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -12,6 +12,8 @@ import { TextField, type TextFieldHandle } from '../ui/textField';
 import { LOADING_LABEL } from '../ui/texts';
 import { WaveIndicator } from '../ui/waveIndicator';
 import { loginSideMargin } from './layout';
+import { useController } from '../base/controller';
+import { useMoves } from '../base/moves';
 import { useLoginHost } from './loginHost';
 import { loginPicture } from './loginPicture';
 import { _LoginPageState, type LoginView } from './loginState';
@@ -124,16 +126,17 @@ export function _displayNetSettingsBtn(theme: MD2Theme, openSettings: () => void
 export function LoginPage() {
   const { store, http, log } = useServices();
   const host = useLoginHost();
+  const moves = useMoves();
   const theme = useTheme<MD2Theme>();
   const { width } = useWindowDimensions();
-  const [state] = useState(() =>
+  const state = useController(() =>
     host.loginState(
       () =>
         new _LoginPageState({
           store,
           http,
           log,
-          openTaskList: (handOff) => host.openTaskList(handOff),
+          openTaskList: (handOff) => moves.openTaskList(handOff),
         }),
     ),
   );
@@ -161,7 +164,7 @@ export function LoginPage() {
         {_displayBtnOrProgress(view, state, theme)}
         {_displaySettingsError(view, theme)}
         <View style={styles.gap} />
-        {_displayNetSettingsBtn(theme, () => host.openSettings())}
+        {_displayNetSettingsBtn(theme, () => moves.openSettings())}
       </ScrollView>
     </ImageBackground>
   );

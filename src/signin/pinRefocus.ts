@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { useMoves } from '../base/moves';
 import { focusFree } from '../ui/focusFree';
-import { useLoginHost } from './loginHost';
 import type { LoginView } from './loginState';
 
 /**
@@ -13,7 +13,7 @@ export function usePinAfterFailure(
   view: LoginView,
   pin: RefObject<{ focus(): void } | null>,
 ): void {
-  const host = useLoginHost();
+  const moves = useMoves();
   const wasLoading = useRef(view.isLoading);
   // The request's end and the check's message come in two rebuilds: the attempt is over once
   // both are in.
@@ -25,6 +25,6 @@ export function usePinAfterFailure(
     const failed = view.isNetError || view.pin.error !== undefined;
     if (!ending.current || !failed) return;
     ending.current = false;
-    if (host.isOnTop() && focusFree()) pin.current?.focus();
-  }, [view, host, pin]);
+    if (moves.isOnTop() && focusFree()) pin.current?.focus();
+  }, [view, moves, pin]);
 }

@@ -22,7 +22,6 @@ function show(fields: JsonObject, notSent?: boolean) {
     <RoomDetailPage
       room={Room.edelData({ roomId: 12, roomNumber: '101', arrival: '2021-03-05', ...fields })}
       _postStatusChange={(roomID) => posted.push(String(roomID))}
-      navigation={{ goBack: () => {}, setOptions: () => {} }}
       notSent={notSent}
     />,
   );

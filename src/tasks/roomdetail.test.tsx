@@ -25,18 +25,15 @@ const baseRoom: JsonObject = {
 
 function show(overrides: JsonObject = {}) {
   const events: string[] = [];
-  const navigation = {
-    goBack: () => events.push('goBack'),
-    setOptions: ({ title }: { title: string }) => events.push(`title ${title}`),
+  const moves = {
+    back: () => events.push('goBack'),
+    setTitle: (title: string) => events.push(`title ${title}`),
   };
   const post = (roomID: number | null, groupID: number | null) =>
     events.push(`post ${roomID} ${groupID}`);
   renderWithProviders(
-    <RoomDetailPage
-      room={Room.edelData({ ...baseRoom, ...overrides })}
-      _postStatusChange={post}
-      navigation={navigation}
-    />,
+    <RoomDetailPage room={Room.edelData({ ...baseRoom, ...overrides })} _postStatusChange={post} />,
+    { moves },
   );
   return events;
 }

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Dialog, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
-import { useStore } from '../base/store';
+import { useMoves } from '../base/moves';
+import { Store, useStore } from '../base/store';
 import { DialogPortal } from '../ui/errorBoundary';
 import type { Room } from '../server/room';
 import { shownValue } from './shownValue';
@@ -16,7 +17,8 @@ import { DialogTitle } from '../ui/dialogTitle';
 import { MIN_TARGET } from '../ui/targets';
 import { NoteDialog } from './noteDialog';
 import { NotSentMark } from './list/rowBadgesView';
-import { useDetailFeed } from './detailFeed';
+import { useTaskListSlot } from './taskListSlot';
+import type { TaskListView } from './taskListState';
 import {
   CONFIRM_NO,
   CONFIRM_QUESTION,
@@ -33,16 +35,9 @@ import {
   roomTitle,
 } from './texts';
 
-/** What the detail needs of the navigation: its title and closing itself. */
-export interface RoomDetailNavigation {
-  goBack(): void;
-  setOptions(options: { title: string; headerTitleStyle?: { fontSize: number } }): void;
-}
-
 export interface RoomDetailPageProps {
   room: Room;
   _postStatusChange: (roomID: number | null, groupID: number | null) => void;
-  navigation: RoomDetailNavigation;
   /** The room's last completion did not reach the server. */
   notSent?: boolean;
 }
@@ -101,12 +96,8 @@ export function _buildRoomPropField({
 }
 
 /** One room in full, with the confirmation that its cleaning is done. */
-export function RoomDetailPage({
-  room,
-  _postStatusChange,
-  navigation,
-  notSent = false,
-}: RoomDetailPageProps) {
+export function RoomDetailPage({ room, _postStatusChange, notSent = false }: RoomDetailPageProps) {
+  const moves = useMoves();
   const theme = useTheme<MD2Theme>();
   const accent = theme.colors.accent;
   const { width, fontScale } = useWindowDimensions();
@@ -117,14 +108,12 @@ export function RoomDetailPage({
   useLayoutEffect(() => {
     const title = roomTitle(shownValue(room.roomNumber));
     const fontSize = titleFontSize(title, { width, fontScale });
-    navigation.setOptions(
-      fontSize === undefined ? { title } : { title, headerTitleStyle: { fontSize } },
-    );
-  }, [navigation, room, width, fontScale]);
+    moves.setTitle(title, fontSize);
+  }, [moves, room, width, fontScale]);
 
   const confirm = () => {
     setConfirming(false);
-    navigation.goBack();
+    moves.back();
     // Started only after the detail has closed; its outcome shows on the task list.
     _postStatusChange(room.roomId, room.roomGroupId);
   };
@@ -210,34 +199,34 @@ export function RoomDetailPage({
   );
 }
 
+/** The task list's view when no task list is there (a detail restored on its own). */
+const NO_TASK_LIST = new Store<TaskListView | null>(null);
+
 /**
  * The 'RoomDetail' route: the room at the given position of the task list's rooms, taken once
  * when the page is built, and the task list's status change as the callback.
  */
 export function RoomDetailRoute({
   route,
-  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'RoomDetail'>) {
-  const feed = useDetailFeed();
+  const taskList = useTaskListSlot().current;
   const [target] = useState(() => {
-    const fed = feed.getSnapshot();
-    const room = fed?.rooms[route.params.roomIndex];
-    if (fed === null || room === undefined) return null;
-    return { room, post: fed.complete };
+    const room = taskList?.getSnapshot().rooms[route.params.roomIndex];
+    if (taskList === null || room === undefined) return null;
+    const post = (roomID: number | null, groupID: number | null) => {
+      void taskList.setRoomStatus(roomID, groupID);
+    };
+    return { room, post };
   });
   const roomId = target?.room.roomId ?? null;
   // Kept up to date: the list may settle the room, or learn of it, while the detail is open.
-  const notSent = useStore(feed, (fed) => roomId !== null && fed?.notSentIds.has(roomId) === true);
+  const notSent = useStore<TaskListView | null, boolean>(
+    taskList ?? NO_TASK_LIST,
+    (view) => roomId !== null && view?.day?.notSentIds.has(roomId) === true,
+  );
   // Only without a task list behind it (a page restored on its own); nothing to show then.
   if (target === null) return <View style={styles.missing} />;
-  return (
-    <RoomDetailPage
-      room={target.room}
-      _postStatusChange={target.post}
-      navigation={navigation}
-      notSent={notSent}
-    />
-  );
+  return <RoomDetailPage room={target.room} _postStatusChange={target.post} notSent={notSent} />;
 }
 
 const styles = StyleSheet.create({

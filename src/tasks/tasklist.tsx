@@ -6,6 +6,7 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../base/routes';
 import { useController } from '../base/controller';
+import { useMoves } from '../base/moves';
 import { useServices } from '../base/services';
 import { useStore } from '../base/store';
 import { WHITE } from '../base/theme';
@@ -13,7 +14,7 @@ import { coveredContent, CoveredControl } from './list/coveredList';
 import { Icon } from '../ui/icon';
 import { targetStyles } from '../ui/targets';
 import { NewAssignmentAlert } from '../push/assignmentAlert';
-import { feedDetails, useDetailFeed } from './detailFeed';
+import { useTaskListSlot } from './taskListSlot';
 import { _roomList } from './list/listBody';
 import { useRowFocusReturn } from './list/rowFocus';
 import { _RoomTaskListState } from './taskListState';
@@ -34,42 +35,37 @@ export type TaskListController = Pick<
  */
 export function RoomTaskList({
   route,
-  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'RoomTaskList'>) {
   const { http, log, pushClient, store } = useServices();
-  const state = useController(
-    () => new _RoomTaskListState(route.params, { http, log, pushClient, store }),
-  );
-
-  const feed = useDetailFeed();
-  useLayoutEffect(() => feedDetails(state, feed), [feed, state]);
+  const slot = useTaskListSlot();
+  const moves = useMoves();
+  const state = useController(() => {
+    const made = new _RoomTaskListState(route.params, { http, log, pushClient, store });
+    slot.hold(made);
+    return made;
+  });
 
   // The title and the rest of the bar come from the stack; only the button needs the controller.
   useLayoutEffect(() => {
-    navigation.setOptions({
-      // Always enabled: a second tap during a load starts another load.
-      headerRight: () => (
-        // The title bar's own button: named by its label alone, its glyph is not read.
-        <CoveredControl>
-          <HeaderButton
-            testID="refresh-button"
-            accessibilityLabel={REFRESH_LABEL}
-            style={[targetStyles.square, styles.barAction]}
-            onPress={() => void state.getTaskData()}
-          >
-            <Icon name="refresh" size={24} color={WHITE} />
-          </HeaderButton>
-        </CoveredControl>
-      ),
-    });
-  }, [navigation, state]);
+    // Always enabled: a second tap during a load starts another load.
+    moves.setBarAction(() => (
+      // The title bar's own button: named by its label alone, its glyph is not read.
+      <CoveredControl>
+        <HeaderButton
+          testID="refresh-button"
+          accessibilityLabel={REFRESH_LABEL}
+          style={[targetStyles.square, styles.barAction]}
+          onPress={() => void state.getTaskData()}
+        >
+          <Icon name="refresh" size={24} color={WHITE} />
+        </HeaderButton>
+      </CoveredControl>
+    ));
+  }, [moves, state]);
 
   // The keyboard focus comes back to the row of the room last opened (the controller keeps it).
   useRowFocusReturn(state);
-  const openRoom = useCallback(
-    (roomIndex: number) => navigation.push('RoomDetail', { roomIndex }),
-    [navigation],
-  );
+  const openRoom = useCallback((roomIndex: number) => moves.openRoom(roomIndex), [moves]);
   return <TaskListScreen state={state} onOpenRoom={openRoom} />;
 }
 

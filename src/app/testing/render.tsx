@@ -11,6 +11,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { StackMovesContext, type StackMoves } from '../../base/moves';
 import type { RootStackParamList, TaskListHandOff } from '../../base/routes';
 import type { Services } from '../../base/services';
 import { navigationTheme } from '../../base/navigationTheme';
@@ -64,18 +65,41 @@ function Providers({
   );
 }
 
-/** Renders one element inside the app's providers. */
+/** A screen's moves in a test: each one the test does not give does nothing. */
+function movesOf(given: Partial<StackMoves>): StackMoves {
+  return {
+    openSettings: () => {},
+    openTaskList: () => {},
+    openRoom: () => {},
+    back: () => {},
+    setTitle: () => {},
+    setBarAction: () => {},
+    isOnTop: () => true,
+    ...given,
+  };
+}
+
+/** Renders one element inside the app's providers, with the moves a screen makes. */
 export function renderWithProviders(
   ui: ReactElement,
   {
     services = {},
+    moves = {},
     ...options
-  }: Omit<RenderOptions, 'wrapper'> & { services?: Partial<Services> } = {},
+  }: Omit<RenderOptions, 'wrapper'> & {
+    services?: Partial<Services>;
+    moves?: Partial<StackMoves>;
+  } = {},
 ) {
   const all = servicesOf(services);
+  const screenMoves = movesOf(moves);
   return render(ui, {
     ...options,
-    wrapper: ({ children }) => <Providers services={all}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers services={all}>
+        <StackMovesContext.Provider value={screenMoves}>{children}</StackMovesContext.Provider>
+      </Providers>
+    ),
   });
 }
 
