@@ -19,7 +19,7 @@ export interface FollowedRedirect {
 }
 
 /** Why a redirect answer was not followed. */
-export type UnfollowedKind =
+type UnfollowedKind =
   /** The Location names another scheme, host or port. */
   | 'other-origin'
   /** A 301, 302 or 303 answer to a POST, which would be repeated as a GET. */

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { withAppFont } from './fonts';
-import { PRIMARY, theme } from './theme';
+import { ACCENT, theme } from './theme';
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationLightTheme,
@@ -12,7 +12,7 @@ export const navigationTheme: NavigationTheme = {
   dark: false,
   colors: {
     ...NavigationLightTheme.colors,
-    primary: PRIMARY,
+    primary: ACCENT,
     background: theme.colors.background,
   },
 };

@@ -2,12 +2,13 @@ import { MD2Colors, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { withAppFont } from './fonts';
 
-/** Material blue 500: the primary and the accent colour of the whole app. */
+/** Material blue 500: the primary and the accent colour of the whole app, the title bars' too. */
 export const ACCENT = MD2Colors.blue500; // #2196f3
-/** The title bars' colour: the same blue. */
-export const PRIMARY = ACCENT;
 
-/** Text and icons on the primary colour or on red; the pull indicator's disc. */
+/**
+ * Text and icons on the primary colour or on red; the pull indicator's disc; the done marker's
+ * tick.
+ */
 export const WHITE = '#FFFFFF';
 /** The sign-in banner's fill and the task list's error text. */
 export const ERROR_RED = '#F44336';
@@ -28,7 +29,7 @@ export const PULL_SHADOW = 'rgba(0, 0, 0, 0.3)';
  * The resting label of a text field: the toolkit's own grey reads at 4.4:1 on the field's
  * fill, below the 4.5:1 that small text needs.
  */
-export const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
+const FIELD_LABEL = 'rgba(0, 0, 0, 0.64)';
 
 /** The web build's ring round a focused text field: 5.3:1 on white, as a focus mark needs 3:1. */
 export const FOCUS_RING = '#1565C0';
@@ -37,12 +38,12 @@ export const FOCUS_RING = '#1565C0';
 export const theme: MD2Theme = {
   ...MD2LightTheme,
   fonts: withAppFont(MD2LightTheme.fonts),
-  colors: { ...MD2LightTheme.colors, primary: PRIMARY, accent: ACCENT, placeholder: FIELD_LABEL },
+  colors: { ...MD2LightTheme.colors, primary: ACCENT, accent: ACCENT, placeholder: FIELD_LABEL },
 };
 
 /** Title bars are drawn in the primary colour. */
 export const titleBarOptions = {
-  headerStyle: { backgroundColor: PRIMARY },
+  headerStyle: { backgroundColor: ACCENT },
   headerTintColor: WHITE,
 } as const;
 
@@ -53,8 +54,6 @@ export const titleBarOptions = {
  */
 export const MARKER_OUTLINE_YELLOW = '#8D7B00';
 export const MARKER_OUTLINE_GREEN = '#2E7D32';
-/** The tick inside the done marker's label. */
-export const MARKER_TICK = WHITE;
 
 /** The task list's marks of the maid's day and its progress line. */
 export const dayColors = {

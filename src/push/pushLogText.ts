@@ -1,7 +1,7 @@
 import { maskedText } from '../server/secrets';
 
 /** The most characters of a push message that a log line shows. */
-export const LOGGED_MESSAGE_CHARS = 10_000;
+const LOGGED_MESSAGE_CHARS = 10_000;
 
 /** A push message as a log line shows it: compact JSON, PINs masked, bounded; never throws. */
 export function pushLogText(message: unknown): string {

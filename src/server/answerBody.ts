@@ -10,7 +10,7 @@
  */
 export const MAX_ANSWER_BYTES = 3 * 1024 * 1024;
 
-export class AnswerTooLargeError extends Error {
+class AnswerTooLargeError extends Error {
   constructor(readonly limit: number) {
     super(`the answer is larger than ${limit / (1024 * 1024)} MB, the most the app reads`);
     this.name = 'AnswerTooLargeError';

@@ -14,7 +14,7 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
@@ -176,7 +176,7 @@ export function parseShownDate(text: string): CalendarDate | null {
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** Day and month padded to two digits, the year as it is: 05.03.2021, 05.03.99, 05.03.-1. */
-export function formatDayMonthYear(date: CalendarDate): string {
+function formatDayMonthYear(date: CalendarDate): string {
   return `${pad2(date.day)}.${pad2(date.month)}.${date.year}`;
 }
 

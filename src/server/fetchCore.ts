@@ -10,10 +10,8 @@ import type {
 } from '../base/http';
 import { MAX_REDIRECTS, REDIRECT_STATUSES, refusedRedirect } from './redirects';
 
-export { MAX_REDIRECTS };
-
 /** What the exchange needs of a fetch init; every platform's fetch takes it. */
-export interface FetchInit {
+interface FetchInit {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
@@ -35,7 +33,7 @@ export interface FetchedResponse extends BodySource {
 
 export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchedResponse>;
 
-export class ExchangeError extends Error {
+class ExchangeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ExchangeError';
@@ -43,7 +41,7 @@ export class ExchangeError extends Error {
 }
 
 /** The address as a URL; throws before anything is sent unless it is an http or https URL. */
-export function checkedAddress(text: string, base?: URL): URL {
+function checkedAddress(text: string, base?: URL): URL {
   let url: URL;
   try {
     url = base === undefined ? new URL(text) : new URL(text, base);

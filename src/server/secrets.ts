@@ -6,7 +6,7 @@ import { setMember } from './json/jsonExact';
 import type { JsonObject, JsonValue } from './json/jsonValue';
 
 /** The members whose values are secret wherever they stand. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['maidPin']);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['maidPin']);
 
 /** What a secret value is shown as. */
 export const MASKED = '***';

@@ -17,7 +17,7 @@ export const SETTINGS_SCREEN_DEFAULT_ADDRESS = 'http://192.168.1.100';
 export const SIGN_IN_DEFAULT_ADDRESS = 'http://192.168.1.10';
 export const DEFAULT_PORT = 8000n;
 export const DEFAULT_HOTEL_ID = 0n;
-export const DEFAULT_USE_YELLOW_STATUS = false;
+const DEFAULT_USE_YELLOW_STATUS = false;
 
 /** The four values as the settings screen edits them. */
 export interface ConnectionSettings {
@@ -116,7 +116,7 @@ export async function readSettingsForSignIn(store: KeyValueStore): Promise<SignI
  * Drops one final "/" (looked for after trimming). An address without one is
  * used exactly as stored, blanks included: only the slash case is cleaned up.
  */
-export function dropTrailingSlash(address: string): string {
+function dropTrailingSlash(address: string): string {
   const trimmed = address.trim();
   return trimmed.endsWith('/') ? trimmed.slice(0, -1) : address;
 }

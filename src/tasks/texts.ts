@@ -46,9 +46,9 @@ export const REFRESH_LABEL = 'Обновить список';
 /** The word of a room whose completion did not reach the server. */
 export const NOT_SENT = 'Не отправлено';
 /** Begins the line under the error text that names the rooms not sent. */
-export const NOT_SENT_ROOMS = 'Не отправлено: ';
+const NOT_SENT_ROOMS = 'Не отправлено: ';
 /** Between two room numbers of that line. */
-export const ROOM_NUMBER_SEPARATOR = ', ';
+const ROOM_NUMBER_SEPARATOR = ', ';
 /** The accessible name of a row's note icon. */
 export const HAS_NOTE = 'Есть примечание';
 /** The mark of a room that came with a reload. */

@@ -30,7 +30,7 @@ export function unsentKey({ serverURL, hotelID, maidID }: UnsentOwner): string {
 }
 
 /** The key that names the owner whose completions the phone keeps now. */
-export const UNSENT_OWNER_KEY = 'unsentCompletions owner';
+const UNSENT_OWNER_KEY = 'unsentCompletions owner';
 
 /** The store key of one room's completion. */
 export function unsentRoomKey(owner: UnsentOwner, roomId: number): string {
@@ -65,7 +65,7 @@ function completionOf(value: unknown): UnsentCompletion | undefined {
 }
 
 /** One room's entry, or undefined when the text holds none. */
-export function parseEntry(text: string | undefined): UnsentCompletion | undefined {
+function parseEntry(text: string | undefined): UnsentCompletion | undefined {
   return completionOf(storedValue(text));
 }
 

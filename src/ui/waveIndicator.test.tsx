@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { barDelays, WaveIndicator } from './waveIndicator';
+import { barDelays } from './wave';
+import { WaveIndicator } from './waveIndicator';
 
 describe('WaveIndicator', () => {
   it('is found as a progress bar', () => {

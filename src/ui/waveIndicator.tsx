@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { BAR_COUNT, type WaveType } from './wave';
 import { WaveBars } from './waveBars';
 
-export { barDelays, type WaveType } from './wave';
-
 export interface WaveIndicatorProps {
   color: string;
   /** Where the wave starts: in the middle bar, the first bar or the last bar. */

@@ -35,7 +35,7 @@ import { decodeUtf8Own, utf8DecoderKind } from '../../src/server/charsets/utf8';
 import { encodeUtf8 } from '../../src/server/charsets/utf8Encode';
 
 /** A result as plain JSON: what a case gave, or the error it threw. */
-export type Shown = null | boolean | string | number | Shown[] | { [key: string]: Shown };
+type Shown = null | boolean | string | number | Shown[] | { [key: string]: Shown };
 
 export interface CaseResult {
   group: string;

@@ -144,7 +144,7 @@ const isCyrillicLetter = (unit: number): boolean => unit >= 0x400 && unit <= 0x4
  * or more in a row (a word; no Latin text has such runs of accented letters). Russian is written
  * mostly in lower case, which is 0xE0-0xFF in windows-1251 and 0xC0-0xDF in KOI8-R.
  */
-export function russianCharset(body: Uint8Array): 'windows-1251' | 'KOI8-R' | null {
+function russianCharset(body: Uint8Array): 'windows-1251' | 'KOI8-R' | null {
   const text = decodeCyrillic('windows-1251', body);
   let beyond = 0;
   let letters = 0;

@@ -5,8 +5,6 @@ import { decodeAscii, decodeLatin1 } from './singleByte';
 import { decodeUtf16, utf16Mark, type Utf16Charset } from './utf16';
 import { decodeUtf8 } from './utf8';
 
-export type { CyrillicCharset, Utf16Charset };
-
 /** The charsets of the table, which a body is held to strictly when its header names them. */
 export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 

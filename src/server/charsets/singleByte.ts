@@ -16,7 +16,7 @@ export function charsOf(codes: Uint8Array | Uint16Array): string {
 }
 
 /** The error for the byte at `i` of `bytes`, which `charset` does not define. */
-export function undefinedByte(bytes: Uint8Array, i: number, charset: string): DecodeError {
+function undefinedByte(bytes: Uint8Array, i: number, charset: string): DecodeError {
   return new DecodeError(`byte 0x${(bytes[i] as number).toString(16)} at ${i} is not ${charset}`);
 }
 

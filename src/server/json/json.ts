@@ -32,7 +32,7 @@ import {
 import { plainKeyBefore, realNumberSpans, type Span } from './jsonNumbers';
 import { JsonReal, type JsonObject, type JsonValue } from './jsonValue';
 
-export { JsonNumberTooLongError, JsonSyntaxError, JsonTooManyMembersError, parseJsonExact };
+export { JsonNumberTooLongError, JsonSyntaxError, parseJsonExact };
 
 /**
  * A number the engine's reading may hold rounded (no safe integer) where a taker needs it exact:

@@ -5,7 +5,7 @@
 import type { CyrillicCharset } from '../charsets/cyrillic';
 import type { Utf16Charset } from '../charsets/utf16';
 
-export const NODE_NAMES: Readonly<Record<CyrillicCharset | Utf16Charset, string>> = {
+const NODE_NAMES: Readonly<Record<CyrillicCharset | Utf16Charset, string>> = {
   'windows-1251': 'windows-1251',
   'KOI8-R': 'koi8-r',
   'KOI8-U': 'koi8-u',

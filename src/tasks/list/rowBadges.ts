@@ -30,7 +30,7 @@ export function marksOf(hasNote: boolean, notSent: boolean, isNew: boolean): Row
 }
 
 /** Any note that is not the empty text counts, blanks too: the row promises what the detail shows. */
-export function hasNote(room: Room): boolean {
+function hasNote(room: Room): boolean {
   return room.note !== null && room.note !== '';
 }
 

@@ -9,9 +9,9 @@ import type { RowMarks } from './rowBadges';
 import { ROW_MAX_FONT_SCALE } from './rowLayout';
 import { NEW_ROOM, NOT_SENT } from '../texts';
 
-export const NOTE_ICON = 'note-text-outline';
-export const NOT_SENT_ICON = 'cloud-alert';
-export const NEW_ICON = 'creation';
+const NOTE_ICON = 'note-text-outline';
+const NOT_SENT_ICON = 'cloud-alert';
+const NEW_ICON = 'creation';
 
 /**
  * A row's marks, at the end of the reservation state's line. The row's name already says them,

@@ -3,7 +3,7 @@ import { shownValue } from '../shownValue';
 import { STATE_DONE, STATE_INTERMEDIATE, STATE_OPEN } from '../texts';
 
 /** The cleaning state in words, on the same scale as the marker's colour and glyph. */
-export function cleaningStateWord(roomState: number | null): string {
+function cleaningStateWord(roomState: number | null): string {
   if (roomState === 2) return STATE_DONE;
   if (roomState === 1) return STATE_INTERMEDIATE;
   return STATE_OPEN;

@@ -5,7 +5,7 @@
  */
 
 /** The rows' height at the normal font size (the smallest they get). */
-export const MIN_ROW_HEIGHT = 72;
+const MIN_ROW_HEIGHT = 72;
 export const DIVIDER_HEIGHT = 1;
 
 /** Line heights of the row's texts at font scale 1 (they scale with the fonts). */
@@ -23,7 +23,7 @@ export const ROW_PADDING_VERTICAL = 14;
 export const ROW_MAX_FONT_SCALE = 2;
 
 /** The scale the row texts are drawn at for the system's font scale. */
-export function rowFontScale(fontScale: number): number {
+function rowFontScale(fontScale: number): number {
   return Math.min(fontScale, ROW_MAX_FONT_SCALE);
 }
 

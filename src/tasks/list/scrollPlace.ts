@@ -4,7 +4,7 @@
 import type { Room } from '../../server/room';
 
 /** Where row `index` lies in the list's content: its top and its length, dividers included. */
-export interface RowSpan {
+interface RowSpan {
   offset: number;
   length: number;
 }

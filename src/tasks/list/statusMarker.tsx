@@ -6,13 +6,13 @@ import {
   MARKER_OUTLINE_GREEN,
   MARKER_OUTLINE_YELLOW,
   MARKER_RED,
-  MARKER_TICK,
   MARKER_YELLOW,
+  WHITE,
 } from '../../base/theme';
 import { Icon } from '../../ui/icon';
 import { styleFor } from '../../ui/valueStyles';
 
-export const MARKER_SIZE = 24;
+const MARKER_SIZE = 24;
 
 /**
  * The marker's shape by state: a label filled and ticked for done, half filled for
@@ -35,7 +35,7 @@ export function markerShape(roomState: number | null): MarkerShape {
 }
 
 /** The darker edge of a label whose colour is too light on white; undefined for the red. */
-export function markerOutline(roomState: number | null): string | undefined {
+function markerOutline(roomState: number | null): string | undefined {
   if (roomState === 2) return MARKER_OUTLINE_GREEN;
   if (roomState === 1) return MARKER_OUTLINE_YELLOW;
   return undefined;
@@ -82,7 +82,7 @@ export function StatusMarker({
       />
       {shape === 'label-half' && <View style={[styles.middle, middleColor(edge)]} />}
       {shape === 'label-check' && (
-        <Icon name="check" size={TICK_SIZE} color={MARKER_TICK} style={styles.tick} />
+        <Icon name="check" size={TICK_SIZE} color={WHITE} style={styles.tick} />
       )}
     </View>
   );
