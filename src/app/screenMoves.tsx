@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../base/routes';
  * A screen's moves, made from its own route's navigation: so a sign-in replaces the home route
  * even while the settings screen is on top of it, and a screen pops itself.
  */
-export function ScreenMoves({ children }: { children: ReactNode }) {
+function ScreenMoves({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const moves = useMemo<StackMoves>(
     () => ({

@@ -48,7 +48,7 @@ export interface RoomDetailPageProps {
  * the value's own limit is the paragraph's. Larger fonts can push the label itself onto further
  * lines: each step of the font scale allows one more, so the value is not cut away.
  */
-export function fieldLines(maxLines: number, fontScale: number): number {
+function fieldLines(maxLines: number, fontScale: number): number {
   return maxLines + Math.max(0, Math.ceil(fontScale) - 1);
 }
 
