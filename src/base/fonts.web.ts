@@ -1,6 +1,6 @@
 /**
  * The web build draws every text in a typeface it ships (Roboto, Latin and Cyrillic, loaded by
- * shell/appFont.web.ts), so that its texts look and lay out alike whatever fonts the machine
+ * app/appFont.web.ts), so that its texts look and lay out alike whatever fonts the machine
  * has. Phones keep their own system typeface (fonts.ts).
  */
 export const WEB_FONT_FAMILY = 'FloorWardenRoboto';

@@ -1,4 +1,4 @@
-// One case for the project's file names: camelCase (`taskList.tsx`, `roomDetail.tsx`), then after
+// One case for the project's file names: camelCase (`taskListState.ts`, `errorBoundary.tsx`), then after
 // dots only a platform and a kind (`.web.ts`, `.native.test.ts`, `.e2e.ts`, `.d.ts`,
 // `.config.js`). The folders of src/ are one lower-case word; other folders are camelCase, but
 // for the commands of tools/, which keep their command's name (`tools/check-server/`,
