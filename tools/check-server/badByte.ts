@@ -1,37 +1,21 @@
 // Where a body that is not valid UTF-8 goes wrong: the offset of the first byte that starts no
 // valid sequence, and the place in the JSON document it falls in (read byte by byte, without
 // decoding: outside strings a JSON text is ASCII, so its structure needs no charset).
+import { DecodeError } from '../../src/server/charsets/decodeError';
+import { decodeUtf8Own } from '../../src/server/charsets/utf8';
 import { isJsonObject, member, type JsonValue } from '../../src/server/json/jsonValue';
 import { roomLabel } from './roomCheck';
 
 /** The offset of the first malformed UTF-8 sequence (of its first byte), or null for valid UTF-8. */
 export function firstMalformedUtf8(bytes: Uint8Array): number | null {
-  const n = bytes.length;
-  const cont = (k: number, lo = 0x80, hi = 0xbf): boolean => {
-    const b = bytes[k];
-    return b !== undefined && b >= lo && b <= hi;
-  };
-  let i = 0;
-  while (i < n) {
-    const b = bytes[i] as number;
-    let length = 0;
-    if (b < 0x80) length = 1;
-    else if (b >= 0xc2 && b <= 0xdf) length = cont(i + 1) ? 2 : 0;
-    else if (b >= 0xe0 && b <= 0xef) {
-      // No overlong forms (E0 80-9F) and no surrogates (ED A0-BF).
-      const second =
-        b === 0xe0 ? cont(i + 1, 0xa0) : b === 0xed ? cont(i + 1, 0x80, 0x9f) : cont(i + 1);
-      length = second && cont(i + 2) ? 3 : 0;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      // No overlong forms (F0 80-8F) and nothing beyond U+10FFFF (F4 90-BF).
-      const second =
-        b === 0xf0 ? cont(i + 1, 0x90) : b === 0xf4 ? cont(i + 1, 0x80, 0x8f) : cont(i + 1);
-      length = second && cont(i + 2) && cont(i + 3) ? 4 : 0;
-    }
-    if (length === 0) return i;
-    i += length;
+  try {
+    // The app's own strict loop: the one decoder that tells where it stopped.
+    decodeUtf8Own(bytes);
+    return null;
+  } catch (error) {
+    if (error instanceof DecodeError && error.offset !== undefined) return error.offset;
+    throw error;
   }
-  return null;
 }
 
 /** A step of the way into a JSON document: a member's key or an element's index. */

@@ -23,7 +23,7 @@ export function decodeUtf8Own(bytes: Uint8Array): string {
   let u = 0;
   let out = '';
   const bad = (): never => {
-    throw new DecodeError(`malformed UTF-8 at byte ${i}`);
+    throw new DecodeError(`malformed UTF-8 at byte ${i}`, i);
   };
   const cont = (k: number): number => {
     const b = bytes[k];
